@@ -1,0 +1,10 @@
+/** Files in the app's temporary (cache) directory. Paths are absolute. */
+export interface TemporaryFiles {
+  /** `path` is null when the platform has no temporary directory. */
+  getTemporaryDirectory(): Promise<{ path: string | null }>;
+  /** Creates or replaces the file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  deleteFile(path: string): Promise<void>;
+  exists(path: string): Promise<{ value: boolean }>;
+}
