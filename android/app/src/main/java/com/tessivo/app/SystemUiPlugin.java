@@ -1,0 +1,77 @@
+package com.tessivo.app;
+
+import android.view.View;
+import android.view.Window;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/** Hides or shows the system bars, and reports their sizes to the page. */
+@CapacitorPlugin(name = "SystemUi")
+public class SystemUiPlugin extends Plugin {
+
+    @Override
+    public void load() {
+        // Web views before version 140 answer env(safe-area-inset-*) with 0 for the system bars,
+        // so their sizes are sent to the page as well.
+        View webView = getBridge().getWebView();
+        ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
+            notifyListeners("insetsChanged", toJS(view, insets), true);
+            // The web view still needs the insets for its own safe-area values.
+            return ViewCompat.onApplyWindowInsets(view, insets);
+        });
+    }
+
+    @PluginMethod
+    public void setMode(PluginCall call) {
+        String mode = call.getString("mode");
+        boolean immersive = "immersiveSticky".equals(mode);
+        if (!immersive && !"manual".equals(mode)) {
+            call.reject("Unknown system UI mode: " + mode);
+            return;
+        }
+        getBridge()
+            .executeOnMainThread(() -> {
+                Window window = getActivity().getWindow();
+                WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+                if (immersive) {
+                    controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+                    controller.hide(WindowInsetsCompat.Type.systemBars());
+                } else {
+                    controller.show(WindowInsetsCompat.Type.systemBars());
+                }
+                call.resolve();
+            });
+    }
+
+    @PluginMethod
+    public void getInsets(PluginCall call) {
+        getBridge()
+            .executeOnMainThread(() -> {
+                View webView = getBridge().getWebView();
+                WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(webView);
+                if (insets == null) {
+                    call.reject("The web view is not attached to a window yet");
+                    return;
+                }
+                call.resolve(toJS(webView, insets));
+            });
+    }
+
+    /** The bars' sizes in CSS pixels, which are the web view's density-independent pixels. */
+    private static JSObject toJS(View view, WindowInsetsCompat insets) {
+        Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars());
+        float density = view.getResources().getDisplayMetrics().density;
+        JSObject result = new JSObject();
+        result.put("top", bars.top / density);
+        result.put("bottom", bars.bottom / density);
+        return result;
+    }
+}

@@ -1,0 +1,462 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import BatteryFull from '@mui/icons-material/BatteryFull';
+import Bluetooth from '@mui/icons-material/Bluetooth';
+import Close from '@mui/icons-material/Close';
+import CropSquare from '@mui/icons-material/CropSquare';
+import DeviceHub from '@mui/icons-material/DeviceHub';
+import Lock from '@mui/icons-material/Lock';
+import Public from '@mui/icons-material/Public';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import SettingsEthernet from '@mui/icons-material/SettingsEthernet';
+import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
+import SignalWifiOff from '@mui/icons-material/SignalWifiOff';
+import VpnKey from '@mui/icons-material/VpnKey';
+import Wallpaper from '@mui/icons-material/Wallpaper';
+import Wifi from '@mui/icons-material/Wifi';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { ConnectionKind } from '../src/platform/connectivity/connectivity';
+import type { AppliedWallpaper, SimulatedDevice } from '../src/platform/simulated/device';
+
+const bezel = 8;
+
+const networkIcons: Record<ConnectionKind, ReactNode> = {
+  wifi: <Wifi fontSize="inherit" />,
+  mobile: <SignalCellularAlt fontSize="inherit" />,
+  ethernet: <SettingsEthernet fontSize="inherit" />,
+  bluetooth: <Bluetooth fontSize="inherit" />,
+  vpn: <VpnKey fontSize="inherit" />,
+  other: <DeviceHub fontSize="inherit" />,
+  none: <SignalWifiOff fontSize="inherit" />,
+};
+
+function useClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 10_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+const timeText = (date: Date) =>
+  date.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+
+function wallpaperBackground(wallpaper: AppliedWallpaper | null, fallback: string): string {
+  return wallpaper?.url ? `center / cover no-repeat url("${wallpaper.url}")` : fallback;
+}
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
+  return (
+    <Box
+      data-testid="status-bar"
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: device.statusBarHeight,
+        px: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        color: 'common.white',
+        fontSize: 15,
+        background: 'rgba(0, 0, 0, 0.22)',
+        textShadow: '0 0 2px rgba(0,0,0,0.6)',
+        zIndex: 40,
+      }}
+    >
+      <Typography sx={{ fontSize: 13, fontWeight: 500, flex: 1 }}>{timeText(now)}</Typography>
+      <Box data-testid="status-network" title={device.network} sx={{ display: 'flex' }}>
+        {networkIcons[device.network]}
+      </Box>
+      <BatteryFull fontSize="inherit" />
+    </Box>
+  );
+}
+
+function NavigationBar({ device }: { device: SimulatedDevice }) {
+  const key = { color: 'common.white', width: 64, height: 40 };
+  return (
+    <Box
+      data-testid="navigation-bar"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: device.navigationBarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        background: 'rgba(0, 0, 0, 0.3)',
+        zIndex: 40,
+      }}
+    >
+      <IconButton
+        data-testid="nav-back"
+        aria-label="Back"
+        sx={key}
+        onClick={() => device.pressBack()}
+      >
+        <ArrowBackIosNew fontSize="small" />
+      </IconButton>
+      <IconButton
+        data-testid="nav-home"
+        aria-label="Home"
+        sx={key}
+        onClick={() => device.background()}
+      >
+        <RadioButtonUnchecked />
+      </IconButton>
+      <IconButton aria-label="Recent apps" sx={key} disabled>
+        <CropSquare fontSize="small" sx={{ color: 'rgba(255,255,255,0.5)' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function HomeScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
+  return (
+    <Box
+      data-testid="home-screen"
+      sx={{
+        ...fill,
+        zIndex: 20,
+        background: wallpaperBackground(
+          device.homeWallpaper,
+          'linear-gradient(160deg, #284b63 0%, #3c6e71 55%, #d9d9d9 100%)',
+        ),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pt: `${device.statusBarHeight + 48}px`,
+        pb: `${device.navigationBarHeight + 32}px`,
+      }}
+    >
+      <Typography
+        sx={{
+          color: 'common.white',
+          fontSize: 56,
+          fontWeight: 300,
+          textShadow: '0 1px 4px rgba(0,0,0,0.6)',
+        }}
+      >
+        {timeText(now)}
+      </Typography>
+      <Box sx={{ flex: 1 }} />
+      <ButtonBase
+        data-testid="app-icon"
+        aria-label="Tessivo"
+        onClick={() => device.launchApp()}
+        sx={{ flexDirection: 'column', gap: 0.75, borderRadius: 2, p: 1 }}
+      >
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '16px',
+            display: 'grid',
+            placeItems: 'center',
+            color: 'common.white',
+            background: 'linear-gradient(135deg, #ffb300, #f4511e)',
+            boxShadow: 3,
+          }}
+        >
+          <Wallpaper />
+        </Box>
+        <Typography
+          sx={{ color: 'common.white', fontSize: 13, textShadow: '0 1px 3px rgba(0,0,0,0.8)' }}
+        >
+          Tessivo
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function LockScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
+  return (
+    <Box
+      data-testid="lock-screen"
+      sx={{
+        ...fill,
+        zIndex: 30,
+        background: wallpaperBackground(
+          device.lockWallpaper,
+          'linear-gradient(200deg, #1b1b2f 0%, #3a3a5c 100%)',
+        ),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: 'common.white',
+        textShadow: '0 1px 4px rgba(0,0,0,0.7)',
+        pt: `${device.statusBarHeight + 72}px`,
+        pb: `${device.navigationBarHeight + 24}px`,
+      }}
+    >
+      <Lock />
+      <Typography sx={{ fontSize: 72, fontWeight: 300, lineHeight: 1.2 }}>
+        {timeText(now)}
+      </Typography>
+      <Typography>
+        {now.toLocaleDateString('en-GB', { weekday: 'long', day: 'numeric', month: 'long' })}
+      </Typography>
+      <Box sx={{ flex: 1 }} />
+      <Button
+        data-testid="unlock"
+        variant="contained"
+        color="inherit"
+        sx={{ color: 'text.primary' }}
+        onClick={() => device.unlock()}
+      >
+        Unlock
+      </Button>
+    </Box>
+  );
+}
+
+function ExternalApp({ device, url }: { device: SimulatedDevice; url: string }) {
+  return (
+    <Box
+      data-testid="external-app"
+      sx={{ ...fill, zIndex: 20, bgcolor: '#fafafa', pt: `${device.statusBarHeight}px` }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          height: 56,
+          bgcolor: '#eceff1',
+          borderBottom: '1px solid #cfd8dc',
+        }}
+      >
+        <Public fontSize="small" color="action" />
+        <Typography
+          data-testid="external-app-url"
+          noWrap
+          sx={{ fontSize: 14, flex: 1 }}
+          title={url}
+        >
+          {url}
+        </Typography>
+      </Box>
+      <Box
+        sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}
+      >
+        <Typography variant="h6">Another app</Typography>
+        <Typography variant="body2" sx={{ wordBreak: 'break-all' }}>
+          The app handed over this address: {url}
+        </Typography>
+        <Button
+          data-testid="back-to-app"
+          variant="contained"
+          onClick={() => device.returnFromExternalApp()}
+        >
+          Back to app
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Interstitial({ device }: { device: SimulatedDevice }) {
+  const ad = device.interstitial;
+  if (ad === null) return null;
+  return (
+    <Box
+      data-testid="interstitial"
+      sx={{
+        ...fill,
+        zIndex: 15,
+        color: 'common.white',
+        background: 'linear-gradient(180deg, #37474f, #102027)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <IconButton
+        data-testid="interstitial-close"
+        aria-label="Close ad"
+        onClick={() => device.closeInterstitial()}
+        sx={{
+          position: 'absolute',
+          top: device.statusBarHeight + 12,
+          right: 12,
+          color: 'common.white',
+          bgcolor: 'rgba(255,255,255,0.15)',
+        }}
+      >
+        <Close />
+      </IconButton>
+      <Typography
+        sx={{ fontSize: 12, border: '1px solid currentColor', px: 0.75, borderRadius: 0.5 }}
+      >
+        Test Ad
+      </Typography>
+      <Typography variant="h5">Interstitial ad</Typography>
+      <Typography sx={{ fontSize: 12, opacity: 0.7 }}>{ad.adUnitId}</Typography>
+    </Box>
+  );
+}
+
+function Banners({ device }: { device: SimulatedDevice }) {
+  return device.banners.flatMap(({ id, state, frame }) =>
+    state === 'loaded' && frame !== null
+      ? [
+          <Box
+            key={id}
+            data-testid="banner"
+            sx={{
+              position: 'absolute',
+              left: frame.x,
+              top: frame.y,
+              width: frame.width,
+              height: frame.height,
+              zIndex: 10,
+              bgcolor: '#e3f2fd',
+              border: '1px solid #90caf9',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+              fontSize: 13,
+              color: '#0d47a1',
+            }}
+          >
+            <Box component="span" sx={{ fontSize: 10, border: '1px solid currentColor', px: 0.5 }}>
+              Test Ad
+            </Box>
+            Banner {frame.width} × {frame.height}
+          </Box>,
+        ]
+      : [],
+  );
+}
+
+function ConsentForm({ device }: { device: SimulatedDevice }) {
+  if (!device.consentFormOpen) return null;
+  return (
+    <Box
+      data-testid="consent-form"
+      sx={{
+        ...fill,
+        zIndex: 16,
+        bgcolor: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'flex-end',
+      }}
+    >
+      <Box
+        sx={{
+          bgcolor: 'background.paper',
+          p: 3,
+          pb: `${device.navigationBarHeight + 24}px`,
+          borderRadius: '16px 16px 0 0',
+          width: '100%',
+        }}
+      >
+        <Typography variant="h6" gutterBottom>
+          Your privacy choices
+        </Typography>
+        <Typography variant="body2" sx={{ mb: 2 }}>
+          This app and its partners would like to use data from your device to show personalised
+          ads. You can change your choice later in the app.
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
+          <Button data-testid="consent-refuse" onClick={() => device.answerConsentForm(false)}>
+            Do not consent
+          </Button>
+          <Button
+            data-testid="consent-accept"
+            variant="contained"
+            onClick={() => device.answerConsentForm(true)}
+          >
+            Consent
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The phone: the app's iframe spans the whole screen; system bars and screens lie over it. */
+export function Phone({
+  device,
+  appUrl,
+  zoom,
+}: {
+  device: SimulatedDevice;
+  appUrl: string;
+  zoom: number;
+}) {
+  const now = useClock();
+  const { width, height } = device.screen;
+  const view = device.screenView;
+  const barsShown = view !== 'app' || device.systemUiMode === 'manual';
+  const outerWidth = width + 2 * bezel;
+  const outerHeight = height + 2 * bezel;
+  return (
+    <Box sx={{ width: outerWidth * zoom, height: outerHeight * zoom, flex: 'none' }}>
+      <Box
+        data-testid="phone"
+        sx={{
+          width: outerWidth,
+          height: outerHeight,
+          p: `${bezel}px`,
+          borderRadius: '28px',
+          bgcolor: '#111',
+          boxShadow: 6,
+          transform: zoom === 1 ? undefined : `scale(${zoom})`,
+          transformOrigin: 'top left',
+        }}
+      >
+        <Box
+          data-testid="screen"
+          sx={{
+            position: 'relative',
+            width,
+            height,
+            overflow: 'hidden',
+            borderRadius: '20px',
+            bgcolor: '#000',
+          }}
+        >
+          {device.appState !== 'stopped' && (
+            <iframe
+              key={device.appInstance}
+              id="app"
+              name="app"
+              title="Tessivo"
+              src={appUrl}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width,
+                height,
+                border: 0,
+                background: '#fff',
+              }}
+            />
+          )}
+          <Banners device={device} />
+          <Interstitial device={device} />
+          <ConsentForm device={device} />
+          {view === 'home' && <HomeScreen device={device} now={now} />}
+          {view === 'externalApp' && <ExternalApp device={device} url={device.externalApp ?? ''} />}
+          {view === 'lock' && <LockScreen device={device} now={now} />}
+          {barsShown && <StatusBar device={device} now={now} />}
+          {barsShown && <NavigationBar device={device} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

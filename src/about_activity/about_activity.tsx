@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { AboutModel } from './about_model';
+
+export class AboutActivity extends BaseActivity<AboutModel> {
+  constructor(model: AboutModel, dashboardCards: BaseActivity['dashboardCards']) {
+    super(model, dashboardCards);
+  }
+
+  acceptsModel(model: BaseActivityModel): model is AboutModel {
+    return model instanceof AboutModel;
+  }
+
+  buildScreen(model: AboutModel): ReactNode {
+    return (
+      <BaseActivityWidget model={model}>
+        <p style={{ margin: 16 }}>{model.title}</p>
+      </BaseActivityWidget>
+    );
+  }
+}

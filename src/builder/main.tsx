@@ -1,0 +1,30 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/open-sans/700-italic.css';
+import '@fontsource/lato/700.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import './main.css';
+import { createRoot } from 'react-dom/client';
+import { AppServices } from '../builder_base/services/app_services';
+import { choosePlatform } from '../platform/select';
+import { MyApp } from './my_app';
+import { runStartup } from './startup';
+
+/** The composition root: the one place that picks the platform implementation. */
+export async function main(): Promise<void> {
+  const { platform } = await choosePlatform();
+  const services = new AppServices(platform);
+  const { locales } = await platform.deviceInfo.getLocales();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  await runStartup(services, (appModel) => {
+    createRoot(container).render(
+      <MyApp appModel={appModel} services={services} deviceLocales={locales} />,
+    );
+  });
+}
+
+void main();

@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppScope } from '../builder_base/app_scope';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import type { AppServices } from '../builder_base/services/app_services';
+import type { SystemInsets } from '../platform/system_ui/system_ui';
+import { MediaQueryProvider } from '../toolkit/media_query';
+import { ScaffoldMessenger } from '../toolkit/messenger';
+import {
+  Navigator,
+  NavigatorKey,
+  type NavigatorObserver,
+  type Route,
+} from '../toolkit/navigator';
+import { AppThemeProvider } from '../toolkit/theme_bridge';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+export const splashRoute = '/splash';
+
+/** Records route changes for crash reports. */
+function crashReportingObserver(services: AppServices): NavigatorObserver {
+  const name = (route: Route | null) => route?.settings.name ?? null;
+  return {
+    didPush: (route, previous) =>
+      services.platform.crashReporting.addNavigationBreadcrumb(name(previous), name(route)),
+    didPop: (route, previous) =>
+      services.platform.crashReporting.addNavigationBreadcrumb(name(route), name(previous)),
+  };
+}
+
+function useSystemInsets(services: AppServices): SystemInsets {
+  const systemUi = services.platform.systemUi;
+  const [insets, setInsets] = useState(() => systemUi.getInsets());
+  useEffect(() => {
+    const subscription = systemUi.addInsetsListener(setInsets);
+    return () => subscription.remove();
+  }, [systemUi]);
+  return insets;
+}
+
+/** The root view: configuration scope, theme, locales, navigator with its routes and the gate. */
+export function MyApp(props: {
+  appModel: AppModel;
+  services: AppServices;
+  deviceLocales: readonly string[];
+}) {
+  const { appModel, services } = props;
+  const [navigatorKey] = useState(() => new NavigatorKey());
+  const insets = useSystemInsets(services);
+  const locales = useMemo(
+    () => SupportedLocalesHelper.supportedLocales(props.deviceLocales),
+    [props.deviceLocales],
+  );
+  const rtl = SupportedLocalesHelper.isRightToLeft(locales[0] ?? '');
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = locales[0] ?? 'en-US';
+  }, [appModel.appName, locales, rtl]);
+
+  useEffect(() => {
+    const { lifecycle } = services.platform;
+    const subscription = lifecycle.addBackButtonListener(() => {
+      void navigatorKey.currentState?.handleSystemBack().then((outcome) => {
+        if (outcome === 'atRoot') void lifecycle.exitApp();
+      });
+    });
+    return () => subscription.remove();
+  }, [navigatorKey, services]);
+
+  const routes = useMemo(() => {
+    const table: Record<string, () => ReactNode> = {};
+    for (const activity of appModel.activityList) table[activity.model.id] = () => activity.getActivity();
+    const home = appModel.activityList.find((a) => a.model.id === appModel.homeRoute);
+    if (!home) throw new Error(`Configuration error: no activity ${appModel.homeRoute}`);
+    table[splashRoute] = () => (
+      <SplashScreenActivity model={appModel.splashScreenActivityModel} homeModel={home.model} />
+    );
+    return table;
+  }, [appModel]);
+
+  const observers = useMemo(() => [crashReportingObserver(services)], [services]);
+
+  return (
+    <AppScope appModel={appModel} services={services}>
+      <MediaQueryProvider insets={insets} locales={locales}>
+        <AppThemeProvider record={appModel.theme}>
+          <ScaffoldMessenger>
+            <AgreementScope navigatorKey={navigatorKey}>
+              <Navigator
+                navigatorKey={navigatorKey}
+                routes={routes}
+                initialRoute={splashRoute}
+                observers={observers}
+                useBrowserHistory
+              />
+            </AgreementScope>
+          </ScaffoldMessenger>
+        </AppThemeProvider>
+      </MediaQueryProvider>
+    </AppScope>
+  );
+}

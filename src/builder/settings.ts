@@ -1,0 +1,34 @@
+// Per-app ids and keys are build-time settings (VITE_* variables, see README). The defaults are
+// the ads network's public test units, loopback servers and placeholders: no real key lives here.
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name] as string | undefined;
+  return value && value.length > 0 ? value : fallback;
+}
+
+export const settings = {
+  bannerAdUnitId: setting('VITE_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
+  interstitialAdUnitId: setting(
+    'VITE_INTERSTITIAL_AD_UNIT_ID',
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
+  admobPublisherId: setting('VITE_ADMOB_PUBLISHER_ID', 'pub-3940256099942544'),
+  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://www.tessivo.app/privacy/'),
+  sentryDsn: setting('VITE_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8790/1'),
+  sentryUserId: setting('VITE_SENTRY_USER_ID', '100001'),
+  oneSignalAppId: setting('VITE_ONESIGNAL_APP_ID', '00000000-0000-4000-8000-000000000000'),
+  flurryAndroidApiKey: setting('VITE_FLURRY_ANDROID_API_KEY', 'FLURRYANDROIDKEY0000'),
+  flurryIosApiKey: setting('VITE_FLURRY_IOS_API_KEY', 'FLURRYIOSKEY00000000'),
+  projectId: setting('VITE_PROJECT_ID', '1000001'),
+  reporterServerUrl: setting('VITE_REPORTER_SERVER_URL', 'http://127.0.0.1:8788'),
+  reporterAppId: setting('VITE_REPORTER_APP_ID', '00000000-0000-4000-8000-000000000001'),
+  reporterSigningKey: setting('VITE_REPORTER_SIGNING_KEY', '0a1b2c3d'),
+  developerId: setting('VITE_DEVELOPER_ID', '6000000000000000000'),
+  developerName: setting('VITE_DEVELOPER_NAME', 'Tessivo Studio'),
+  developerHubUrl: setting(
+    'VITE_DEVELOPER_HUB_URL',
+    'https://hub.tessivo.app/hub/00000000000000000000000000000000/',
+  ),
+  publisherSiteUrl: setting('VITE_PUBLISHER_SITE_URL', 'https://www.tessivo.app/'),
+};

@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GalleryModel } from '../gallery_activity/models/gallery_model';
+import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
+import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
+import { createSentryCrashReporting } from '../platform/crash_reporting/sentry';
+import { buildAppModel, configureCrashScope, crashReportingOptions, releaseName } from './startup';
+
+describe('configuration', () => {
+  const app = buildAppModel();
+
+  it('creates each value once: one model object through activity, drawer tile and card', () => {
+    expect(buildAppModel().activityList).toBe(app.activityList);
+    const dashboard = app.activityList.find((a) => a.model instanceof DashboardModel)!;
+    const cards = (dashboard.model as DashboardModel).getDashboardCards(app);
+    expect((dashboard.model as DashboardModel).getDashboardCards(app)).toBe(cards);
+    app.activityList.slice(0, 4).forEach((gallery, i) => {
+      const tile = app.appDrawer.tiles[i + 2] as DrawerTile;
+      expect(tile.model).toBe(gallery.model);
+      expect((cards[i] as ActivityCard).activityModel).toBe(gallery.model);
+    });
+    expect((app.appDrawer.tiles[0] as DrawerTile).model).toBe(dashboard.model);
+  });
+
+  it('holds the configured values', () => {
+    const galleries = app.activityList.map((a) => a.model).filter((m) => m instanceof GalleryModel);
+    expect(galleries.map((g) => g.contentSource.photos.length)).toEqual([100, 50, 50, 60]);
+    expect(galleries[0]!.keywords).toHaveLength(202);
+    for (const gallery of galleries) {
+      for (const photo of gallery.contentSource.photos) {
+        expect(photo.fileName).toBe(`${photo.title}.jpg`);
+        expect(photo.image.startsWith(`downloaded_assets${gallery.id}/file_`)).toBe(true);
+      }
+    }
+    expect(galleries[3]!.title).toBe('Yellow');
+    expect(app.activityList[4]!.model.id).toBe(app.homeRoute);
+    const about = app.activityList[5]!.model;
+    expect(about.id).toBe('/about');
+    expect(about.theme).toBeUndefined();
+    expect(app.theme.scaffoldBackgroundColor).toBe(0xffb5daea);
+    expect(galleries[0]!.theme!.scaffoldBackgroundColor).toBe(0xff0a0a0a);
+    expect(releaseName(app)).toBe('com.tessivo.app+1.0.5+1009@2.81.3');
+  });
+});
+
+describe('crash reports from the real SDK', () => {
+  const envelopes: string[] = [];
+  let server: Server;
+  let port = 0;
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      req.on('end', () => {
+        envelopes.push(body);
+        res.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('carry the release name, the user, the four scope tags and the activity tag', async () => {
+    const app = buildAppModel();
+    const crash = createSentryCrashReporting();
+    const options = {
+      ...crashReportingOptions(app),
+      dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/1`,
+    };
+    expect(options.sampleRate).toBe(0.1);
+    await crash.start(options, () => {});
+    configureCrashScope(crash, app);
+    // Sampling keeps an event when the draw does not exceed the rate.
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await crash.captureException(new Error('boom'), { data: { exception: 'context' } });
+
+    await vi.waitFor(() => expect(envelopes.some((e) => e.includes('boom'))).toBe(true), {
+      timeout: 5000,
+    });
+    const lines = envelopes.find((e) => e.includes('boom'))!.split('\n');
+    const event = JSON.parse(lines.find((l) => l.includes('"exception"'))!);
+    expect(event.release).toBe('com.tessivo.app+1.0.5+1009@2.81.3');
+    expect(event.user).toEqual({ id: app.sentryConfig.userId });
+    expect(event.tags).toEqual({
+      builderVersion: '2.81.3',
+      appId: 'com.tessivo.app',
+      appVersion: '1.0.5',
+      versionCode: '1009',
+      activity: '[object Object]',
+    });
+  });
+});

@@ -1,0 +1,139 @@
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { AppModel } from '../builder_base/models/app_model';
+import { ConsentFormConfig } from '../builder_base/models/consent_form_config';
+import { RateAppConfig } from '../builder_base/models/rate_app_config';
+import { SentryConfig } from '../builder_base/models/sentry_config';
+import { startAds } from '../builder_base/services/ads/start_ads';
+import type { AppServices } from '../builder_base/services/app_services';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import type {
+  CrashEvent,
+  CrashHint,
+  CrashReporting,
+  CrashReportingOptions,
+} from '../platform/crash_reporting/crash_reporting';
+import { developerLog, silenceDebugPrint } from '../toolkit/logs';
+import * as config from './config';
+import { settings } from './settings';
+
+/** Reads the configuration values in start-up order (first reads create them) into the root record. */
+export function buildAppModel(): AppModel {
+  const activityList: readonly BaseActivity[] = config.activityList();
+  const theme = config.globalTheme();
+  const bannerAds = config.bannerAds();
+  const interstitialAds = config.interstitialAds();
+  const appDrawer = config.appDrawer();
+  const nativeAds = config.nativeAds();
+  const splashScreenActivityModel = config.splashScreenActivityModel();
+  const adReporterModel = config.adReporterModel();
+  const rewardAds = config.rewardAds();
+  return new AppModel({
+    appName: config.appName,
+    versionName: config.versionName,
+    versionCode: config.versionCode,
+    packageName: config.packageName,
+    builderVersion: config.builderVersion,
+    activityList,
+    theme,
+    appDrawer,
+    interstitialAds,
+    rewardAds,
+    bannerAds,
+    nativeAds,
+    interstitialDelay: config.interstitialDelay,
+    splashScreenActivityModel,
+    homeRoute: config.homeRoute,
+    adReporterModel,
+    flurryAndroidApiKey: settings.flurryAndroidApiKey,
+    flurryIosApiKey: settings.flurryIosApiKey,
+    rateAppConfig: new RateAppConfig(
+      true,
+      false,
+      1,
+      1,
+      config.packageName,
+      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    ),
+    oneSignalAppId: settings.oneSignalAppId,
+    sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
+    projectId: settings.projectId,
+    consentFormConfig: new ConsentFormConfig(settings.admobPublisherId, settings.privacyPolicyUrl),
+  });
+}
+
+export function releaseName(app: AppModel): string {
+  return `${app.packageName}+${app.versionName}+${app.versionCode}@${app.builderVersion}`;
+}
+
+/** Adds the "activity" tag: the hint's generic text form, which carries no event data. */
+export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
+  const activity = Object.prototype.toString.call(hint);
+  if (event.tags) {
+    event.tags.activity = activity;
+    return event;
+  }
+  return { ...event, tags: { activity } };
+}
+
+export function crashReportingOptions(app: AppModel): CrashReportingOptions {
+  return { dsn: app.sentryConfig.dsn, release: releaseName(app), sampleRate: 0.1, beforeSend };
+}
+
+export function configureCrashScope(crash: CrashReporting, app: AppModel): void {
+  crash.setUser({ id: app.sentryConfig.userId });
+  crash.setTag('builderVersion', app.builderVersion);
+  crash.setTag('appId', app.packageName);
+  crash.setTag('appVersion', app.versionName);
+  crash.setTag('versionCode', String(app.versionCode));
+}
+
+export function startFirebase(services: AppServices): Promise<void> {
+  const { firebase, preferences } = services.platform;
+  return firebase.initializeApp().then(
+    () => {
+      services.navigationController.listeners.push(new Analytics(firebase, preferences));
+    },
+    (error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(String(error));
+    },
+  );
+}
+
+export function setUpFlurry(app: AppModel, services: AppServices): void {
+  const flurry = services.platform.flurry;
+  void flurry.build({ androidApiKey: app.flurryAndroidApiKey, iosApiKey: app.flurryIosApiKey });
+  void flurry.setReportLocation(false);
+  void flurry.setIncludeBackgroundSessionsInMetrics(false);
+  void flurry.setDataSaleOptOut(true);
+  void flurry.setUserId(app.projectId);
+  void flurry.setVersionName(app.builderVersion);
+  void flurry.logEvent('v3-app-launch', {
+    builderVersion: app.builderVersion,
+    packageName: app.packageName,
+    projectId: app.projectId,
+  });
+}
+
+/**
+ * The start-up order: configuration, crash reporting, the ads start-up, then Firebase, the root
+ * view and Flurry. Resolves once crash reporting has started and its scope is set; the rest runs
+ * from callbacks.
+ */
+export async function runStartup(
+  services: AppServices,
+  runApp: (app: AppModel) => void,
+): Promise<AppModel> {
+  const app = buildAppModel();
+  silenceDebugPrint();
+  const crash = services.platform.crashReporting;
+  await crash.start(crashReportingOptions(app), () => {
+    void startAds(app, services).then(() => {
+      void startFirebase(services);
+      runApp(app);
+      setUpFlurry(app, services);
+    });
+  });
+  configureCrashScope(crash, app);
+  return app;
+}

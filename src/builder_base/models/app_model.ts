@@ -1,0 +1,72 @@
+import type { ThemeRecord } from '../../toolkit/theme';
+import type { SplashScreenActivityModel } from '../activities/splash_screen_activity/splash_screen_activity_model';
+import type { BaseActivity } from '../activities/base_activity';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ads_init';
+import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
+import type { AdReporterModel } from './ad_reporter_model';
+import type { ConsentFormConfig } from './consent_form_config';
+import type { RateAppConfig } from './rate_app_config';
+import type { SentryConfig } from './sentry_config';
+
+export interface AppModelFields {
+  appName: string;
+  versionName: string;
+  versionCode: number;
+  packageName: string;
+  builderVersion: string;
+  activityList: readonly BaseActivity[];
+  theme: ThemeRecord;
+  appDrawer: AppDrawer;
+  interstitialAds: readonly InsterstitialController[];
+  rewardAds: readonly RewardedController[];
+  bannerAds: readonly BannerController[];
+  nativeAds: readonly NativeAdController[];
+  interstitialDelay: number;
+  splashScreenActivityModel: SplashScreenActivityModel;
+  homeRoute: string;
+  adReporterModel: AdReporterModel;
+  flurryAndroidApiKey: string;
+  flurryIosApiKey: string;
+  rateAppConfig: RateAppConfig;
+  oneSignalAppId: string;
+  sentryConfig: SentryConfig;
+  projectId: string;
+  consentFormConfig: ConsentFormConfig;
+}
+
+/** The root configuration record, built once at start-up and never replaced. */
+export class AppModel implements Readonly<AppModelFields> {
+  readonly appName!: string;
+  readonly versionName!: string;
+  readonly versionCode!: number;
+  readonly packageName!: string;
+  readonly builderVersion!: string;
+  readonly activityList!: readonly BaseActivity[];
+  readonly theme!: ThemeRecord;
+  readonly appDrawer!: AppDrawer;
+  readonly interstitialAds!: readonly InsterstitialController[];
+  readonly rewardAds!: readonly RewardedController[];
+  readonly bannerAds!: readonly BannerController[];
+  readonly nativeAds!: readonly NativeAdController[];
+  readonly interstitialDelay!: number;
+  readonly splashScreenActivityModel!: SplashScreenActivityModel;
+  readonly homeRoute!: string;
+  readonly adReporterModel!: AdReporterModel;
+  readonly flurryAndroidApiKey!: string;
+  readonly flurryIosApiKey!: string;
+  readonly rateAppConfig!: RateAppConfig;
+  readonly oneSignalAppId!: string;
+  readonly sentryConfig!: SentryConfig;
+  readonly projectId!: string;
+  readonly consentFormConfig!: ConsentFormConfig;
+
+  constructor(fields: AppModelFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,66 @@
+import type { CrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import type { FlurryAgent } from '../../platform/flurry/flurry';
+import type { NavigatorState, Route } from '../../toolkit/navigator';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+
+/** An object that may take a move over (`interceptNavigation`) or observe it (`onNavigation`). */
+export interface NavigationListener {
+  /** Answering true promises to call `proceed` later. */
+  interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean>;
+  onNavigation(model: BaseActivityModel): void;
+}
+
+function destinationKind(model: BaseActivityModel): string {
+  switch (model.typeName) {
+    case 'GalleryModel':
+      return 'gallery_activity';
+    case 'DashboardModel':
+      return 'dashboard_activity';
+    default:
+      return 'about_activity';
+  }
+}
+
+/** The app-wide gate through which every app-initiated move to an activity or photo page passes. */
+export class NavigationController {
+  /** Appended to, never shortened. */
+  readonly listeners: NavigationListener[] = [];
+
+  constructor(
+    private readonly services: { flurry: FlurryAgent; crashReporting: CrashReporting },
+  ) {}
+
+  async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
+    const proceed = () => {
+      void this.services.flurry.logEvent('v3-navigation', { to: model.typeName });
+      for (const listener of this.listeners) listener.onNavigation(model);
+      action();
+    };
+    try {
+      // A listener registered while the others are being asked joins the next move, not this
+      // one: walking a snapshot keeps the move from failing half-way.
+      let takenOver = false;
+      for (const listener of [...this.listeners]) {
+        if (await listener.interceptNavigation(model, proceed)) takenOver = true;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await this.services.crashReporting.captureException(error, {
+        data: { exception: `Error when navigating to ${destinationKind(model)}` },
+      });
+      proceed();
+    }
+  }
+
+  pushActivity(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
+    return this.navigate(model, () => void navigator.pushNamed(model.id));
+  }
+
+  replaceWithActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
+    return this.navigate(model, () => void navigator.pushNamedAndRemoveUntil(model.id, () => false));
+  }
+
+  pushPage(model: BaseActivityModel, navigator: NavigatorState, route: Route): Promise<void> {
+    return this.navigate(model, () => void navigator.push(route));
+  }
+}

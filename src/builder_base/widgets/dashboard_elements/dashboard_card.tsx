@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import type { IconThemeRecord, TextStyleRecord } from '../../../toolkit/theme';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { DashboardCardView } from './dashboard_card_view';
+import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface RoundedRectangleBorder {
+  readonly radius: number;
+  readonly borderColor: number;
+}
+
+export interface DashboardCardFields {
+  key?: string;
+  margin: EdgeInsets;
+  shape: RoundedRectangleBorder;
+  image?: string;
+  title: string;
+  titleStyle: TextStyleRecord;
+  subtitleStyle: TextStyleRecord;
+  overlayColor: number;
+  iconTheme: IconThemeRecord;
+}
+
+let keySeed = 0;
+
+/** A picture card of the dashboard grid; every card spans two by two cells. */
+export class DashboardCard implements DashboardWidget {
+  readonly key: string;
+  readonly crossAxisCellCount = 2;
+  readonly mainAxisCellCount = 2;
+  readonly tile: StaggeredTile;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedRectangleBorder;
+  readonly backgroundColor = 0xffb5daea;
+  readonly image?: string;
+  readonly title: string;
+  readonly titleStyle: TextStyleRecord;
+  readonly subtitleStyle: TextStyleRecord;
+  readonly overlayColor: number;
+  readonly iconTheme: IconThemeRecord;
+
+  constructor(fields: DashboardCardFields) {
+    // A card made once with the configuration keeps this key for the whole run.
+    this.key = fields.key ?? `card-${++keySeed}`;
+    this.tile = { crossAxisCellCount: this.crossAxisCellCount, mainAxisCellCount: 2 };
+    this.margin = fields.margin;
+    this.shape = fields.shape;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.subtitleStyle = fields.subtitleStyle;
+    this.overlayColor = fields.overlayColor;
+    this.iconTheme = fields.iconTheme;
+  }
+
+  build(): ReactNode {
+    return <DashboardCardView key={this.key} card={this} />;
+  }
+}
+
+/** A card that opens another activity of the app. */
+export class ActivityCard extends DashboardCard {
+  constructor(
+    fields: DashboardCardFields,
+    readonly activityModel: BaseActivityModel,
+  ) {
+    super(fields);
+  }
+}
+
+/** A card that opens an outside link. */
+export class LinkCard extends DashboardCard {
+  constructor(
+    fields: DashboardCardFields,
+    readonly url: string,
+  ) {
+    super(fields);
+  }
+}

@@ -1,0 +1,70 @@
+import Drawer from '@mui/material/Drawer';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useMediaQuery } from '../../toolkit/media_query';
+import { PopScope } from '../../toolkit/navigator';
+
+interface ScaffoldHandle {
+  hasDrawer: boolean;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+const ScaffoldContext = createContext<ScaffoldHandle>({
+  hasDrawer: false,
+  openDrawer: () => {},
+  closeDrawer: () => {},
+});
+
+export function useScaffold(): ScaffoldHandle {
+  return useContext(ScaffoldContext);
+}
+
+/**
+ * A screen scaffold: app bar and body in a column, an optional bottom bar above the system
+ * navigation bar and an optional drawer. An open drawer takes the first system back.
+ */
+export function Scaffold(props: {
+  appBar?: ReactNode;
+  body: ReactNode;
+  bottomBar?: ReactNode;
+  drawer?: ReactNode;
+  background?: string;
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { padding } = useMediaQuery();
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const handle = useMemo(
+    () => ({ hasDrawer: props.drawer !== undefined, openDrawer, closeDrawer }),
+    [props.drawer, openDrawer, closeDrawer],
+  );
+  return (
+    <ScaffoldContext.Provider value={handle}>
+      <PopScope canPop={!drawerOpen} onPopInvoked={(didPop) => !didPop && closeDrawer()}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            background: props.background ?? 'transparent',
+          }}
+        >
+          {props.appBar}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.body}</div>
+          <div style={{ paddingBottom: padding.bottom }}>{props.bottomBar}</div>
+        </div>
+        {props.drawer !== undefined && (
+          <Drawer
+            open={drawerOpen}
+            onClose={closeDrawer}
+            disablePortal
+            slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
+          >
+            {props.drawer}
+          </Drawer>
+        )}
+      </PopScope>
+    </ScaffoldContext.Provider>
+  );
+}

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { DashboardModel } from './models/dashboard_model';
+
+export class DashboardActivity extends BaseActivity<DashboardModel> {
+  constructor(model: DashboardModel, dashboardCards: BaseActivity['dashboardCards']) {
+    super(model, dashboardCards);
+  }
+
+  acceptsModel(model: BaseActivityModel): model is DashboardModel {
+    return model instanceof DashboardModel;
+  }
+
+  buildScreen(model: DashboardModel): ReactNode {
+    return (
+      <BaseActivityWidget model={model}>
+        <p style={{ margin: 16 }}>{model.title}</p>
+      </BaseActivityWidget>
+    );
+  }
+}

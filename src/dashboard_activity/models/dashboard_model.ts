@@ -1,0 +1,56 @@
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../../builder_base/activities/base_activity_model';
+import type { AppModel } from '../../builder_base/models/app_model';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { ActionButtonsConfig } from './action_buttons';
+
+/** A reference to one card: the activity that registered it and the key it is registered under. */
+export class DashboardWidgetFactory {
+  constructor(
+    readonly activityId: string,
+    readonly cardKey: string,
+  ) {}
+
+  createCard(appModel: AppModel): DashboardWidget {
+    const activity = appModel.activityList.find((a) => a.model.id === this.activityId);
+    const card = activity?.dashboardCards.get(this.cardKey);
+    if (!card) {
+      throw new Error(`Configuration error: no card ${this.cardKey} on ${this.activityId}`);
+    }
+    return card;
+  }
+}
+
+export interface DashboardModelFields extends BaseActivityModelFields {
+  actionButtons: ActionButtonsConfig;
+  expandedHeight: number;
+  cardFactories: readonly DashboardWidgetFactory[];
+  crossAxisCount: number;
+}
+
+export class DashboardModel extends BaseActivityModel {
+  readonly typeName = 'DashboardModel';
+  readonly semanticLabel = 'Dashboard page';
+  readonly actionButtons: ActionButtonsConfig;
+  readonly expandedHeight: number;
+  readonly cardFactories: readonly DashboardWidgetFactory[];
+  readonly crossAxisCount: number;
+  // A private field so that value comparison of the record ignores the cache.
+  #cards: readonly DashboardWidget[] | null = null;
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.actionButtons = fields.actionButtons;
+    this.expandedHeight = fields.expandedHeight;
+    this.cardFactories = fields.cardFactories;
+    this.crossAxisCount = fields.crossAxisCount;
+  }
+
+  /** Resolves the card references once; every later call answers the same list object. */
+  getDashboardCards(appModel: AppModel): readonly DashboardWidget[] {
+    this.#cards ??= this.cardFactories.map((factory) => factory.createCard(appModel));
+    return this.#cards;
+  }
+}

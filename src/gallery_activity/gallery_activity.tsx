@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { BaseActivity } from '../builder_base/activities/base_activity';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { GalleryModel } from './models/gallery_model';
+
+export class GalleryActivity extends BaseActivity<GalleryModel> {
+  constructor(model: GalleryModel, dashboardCards: BaseActivity['dashboardCards']) {
+    super(model, dashboardCards);
+  }
+
+  acceptsModel(model: BaseActivityModel): model is GalleryModel {
+    return model instanceof GalleryModel;
+  }
+
+  buildScreen(model: GalleryModel): ReactNode {
+    return (
+      <BaseActivityWidget model={model}>
+        <p style={{ margin: 16 }}>{model.title}</p>
+      </BaseActivityWidget>
+    );
+  }
+}

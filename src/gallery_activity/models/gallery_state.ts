@@ -1,0 +1,66 @@
+import type { Photo } from '../../gallery_utilities/models/photo';
+
+const noPhotos: readonly Photo[] = Object.freeze([]);
+
+/** What one gallery screen shows. States compare by kind and field values. */
+export abstract class GalleryState {
+  /** The photos the state carries; empty for the states that carry none. */
+  abstract readonly photos: readonly Photo[];
+}
+
+export class GalleryFirstPageInitial extends GalleryState {
+  override get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
+export class GalleryFirstPageLoading extends GalleryState {
+  override get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
+export class GalleryFirstPageLoaded extends GalleryState {
+  constructor(override readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+/** Nothing to show: the delivery was empty or the load failed. */
+export class GalleryFirstPageFailure extends GalleryState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+
+  override get photos(): readonly Photo[] {
+    return noPhotos;
+  }
+}
+
+/** A refresh is under way; `photos` are the ones shown before it. */
+export class GalleryRefreshLoading extends GalleryState {
+  constructor(override readonly photos: readonly Photo[]) {
+    super();
+  }
+}
+
+/** A refresh failed; the photos shown before it stay. */
+export class GalleryRefreshError extends GalleryState {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    override readonly photos: readonly Photo[],
+  ) {
+    super();
+  }
+}
+
+/** The connection came back after a refresh had failed for lack of it. */
+export class GalleryConnectionRestored extends GalleryState {
+  constructor(override readonly photos: readonly Photo[]) {
+    super();
+  }
+}

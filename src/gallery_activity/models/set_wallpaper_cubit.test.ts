@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  memoryStorage,
+  SimulatedDevice,
+  TEMP_DIRECTORY,
+  type WallpaperAnswer,
+} from '../../platform/simulated/device';
+import { createSimulatedPlatform } from '../../platform/simulated/platform';
+import type { Platform } from '../../platform/platform';
+import { resetLogsForTest } from '../../toolkit/logs';
+import { CropCubit } from './crop_cubit';
+import { SetWallpaperCubit } from './set_wallpaper_cubit';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  type SetWallpaperState,
+  WallpaperSet,
+  WallpaperSettingError,
+} from './set_wallpaper_state';
+import { WallpaperLocation, wallpaperLocations } from './wallpaper_location';
+
+const file = `${TEMP_DIRECTORY}/cropped_image_42.jpg`;
+const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+describe('SetWallpaperCubit', () => {
+  let device: SimulatedDevice;
+  let platform: Platform;
+  let cubit: SetWallpaperCubit;
+  let states: SetWallpaperState[];
+
+  beforeEach(() => {
+    device = new SimulatedDevice(memoryStorage());
+    platform = createSimulatedPlatform(device);
+    device.writeFile(file, bytes);
+    cubit = new SetWallpaperCubit({ wallpaper: platform.wallpaper, tempFiles: platform.tempFiles });
+    states = [];
+    cubit.subscribe((state) => states.push(state));
+  });
+
+  afterEach(async () => {
+    await cubit.close();
+    resetLogsForTest();
+  });
+
+  it('lists the locations in dialog order with their codes, and passes the code on', async () => {
+    expect(wallpaperLocations.map((e) => [e.location, e.code, e.label])).toEqual([
+      ['homeScreen', 1, 'Home screen'],
+      ['lockScreen', 2, 'Lock screen'],
+      ['both', 3, 'Both'],
+    ]);
+    for (const { location } of wallpaperLocations) {
+      device.writeFile(file, bytes);
+      await cubit.setWallpaper(file, location);
+    }
+    expect(device.wallpaperRequests.map((r) => [r.path, r.location, r.goToHome])).toEqual([
+      [file, 1, false],
+      [file, 2, false],
+      [file, 3, false],
+    ]);
+  });
+
+  it.each<[string, WallpaperAnswer, SetWallpaperState, boolean]>([
+    ['applied', true, new WallpaperSet(), false],
+    ['refused', false, new WallpaperSettingError(), false],
+    ['a failing service', 'fail', new WallpaperSettingError(), true],
+  ])('ends %s in the matching state and file state', async (_case, answer, end, fileStays) => {
+    device.setWallpaperAnswer(answer);
+    await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(states).toEqual([new SetWallpaperLoading(), end]);
+    expect(device.hasFile(file)).toBe(fileStays);
+  });
+
+  it('uses the exact messages, and passes through Loading on every call', async () => {
+    expect(cubit.state).toEqual(new SetWallpaperInitial());
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    device.writeFile(file, bytes);
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    device.setWallpaperAnswer(false);
+    device.writeFile(file, bytes);
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(states.map((s) => [s.constructor.name, 'message' in s ? s.message : null])).toEqual([
+      ['SetWallpaperLoading', null],
+      ['WallpaperSet', '😊 Wallpaper applied successfully.'],
+      ['SetWallpaperLoading', null],
+      ['WallpaperSet', '😊 Wallpaper applied successfully.'],
+      ['SetWallpaperLoading', null],
+      ['WallpaperSettingError', '😢 Wallpaper could not be applied.'],
+    ]);
+  });
+
+  it('counts a failed clean-up as not applied', async () => {
+    // The device cannot make a deletion fail by itself; the rest of the service stays its own.
+    const failing = new SetWallpaperCubit({
+      wallpaper: platform.wallpaper,
+      tempFiles: { ...platform.tempFiles, deleteFile: () => Promise.reject(new Error('EACCES')) },
+    });
+    await failing.setWallpaper(file, WallpaperLocation.homeScreen);
+    expect(failing.state).toEqual(new WallpaperSettingError());
+    expect(device.homeWallpaper?.path).toBe(file);
+    await failing.close();
+  });
+
+  it('turns a saved crop into the wallpaper and removes its file', async () => {
+    const crop = new CropCubit({ tempFiles: platform.tempFiles, reportError: () => {} });
+    await crop.saveCroppedImage(bytes, 'downloaded_assets/gallery_2/file_1.jpg');
+    const picked = crop.state as { file?: string };
+    expect(picked.file).toMatch(/\/cropped_image_\d+\.jpg$/);
+    await cubit.setWallpaper(picked.file!, WallpaperLocation.lockScreen);
+    expect(cubit.state).toEqual(new WallpaperSet());
+    expect(device.lockWallpaper?.bytes).toEqual(bytes);
+    expect(device.homeWallpaper).toBeNull();
+    expect(device.tempFiles).toEqual([
+      { path: file, name: 'cropped_image_42.jpg', size: bytes.length },
+    ]);
+    await crop.close();
+  });
+});

@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { createSentryCrashReporting } from './crash_reporting/sentry';
+import { recordingCrashReporting } from './crash_reporting/simulated';
+import type { Platform } from './platform';
+import { SimulatedDevice } from './simulated/device';
+import { createSimulatedPlatform } from './simulated/platform';
+
+/** The simulator page's device, when this app runs in its phone frame. */
+function hostDevice(): SimulatedDevice | null {
+  if (window.parent === window) return null;
+  try {
+    const device = window.parent.device;
+    return device && typeof device.attachApp === 'function' ? device : null;
+  } catch {
+    // A parent of another origin denies access: not the simulator.
+    return null;
+  }
+}
+
+/** A device of its own for the app opened directly in a browser tab. */
+function standaloneDevice(): SimulatedDevice {
+  const device = new SimulatedDevice(window.localStorage);
+  window.device = device;
+  document.addEventListener('visibilitychange', () =>
+    document.visibilityState === 'hidden' ? device.background() : device.foreground(),
+  );
+  return device;
+}
+
+/**
+ * Picks the platform once, at start-up: Capacitor's plug-ins on a phone, the simulated device
+ * everywhere else.
+ */
+export async function choosePlatform(): Promise<{
+  platform: Platform;
+  device: SimulatedDevice | null;
+}> {
+  if (Capacitor.isNativePlatform()) {
+    // Loaded on demand so that the web bundle never pulls in the native plug-ins.
+    const { createCapacitorPlatform } = await import('./capacitor_platform');
+    return { platform: createCapacitorPlatform(), device: null };
+  }
+  const device = hostDevice() ?? standaloneDevice();
+  const crashReporting = recordingCrashReporting(device, createSentryCrashReporting());
+  return { platform: createSimulatedPlatform(device, { crashReporting }), device };
+}

@@ -1,0 +1,119 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import type { Subscription } from '../subscription';
+import type { SystemInsets, SystemUi, SystemUiMode } from './system_ui';
+
+/** The app's own native plug-in (android/…/SystemUiPlugin.java). */
+interface SystemUiPlugin {
+  setMode(options: { mode: SystemUiMode }): Promise<void>;
+  /** The system bars' current sizes over the web view, in CSS pixels. */
+  getInsets(): Promise<SystemInsets>;
+  addListener(
+    eventName: 'insetsChanged',
+    listener: (insets: SystemInsets) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const NativeSystemUi = registerPlugin<SystemUiPlugin>('SystemUi');
+
+const noInsets: SystemInsets = { top: 0, bottom: 0 };
+
+/** A computed padding such as "24px" or "23.5px"; anything unreadable counts as no inset. */
+export function parseInsetPx(value: string): number {
+  const px = Number.parseFloat(value);
+  return Number.isFinite(px) && px > 0 ? px : 0;
+}
+
+export type InsetsSource = 'css' | 'native';
+
+/**
+ * Merges the two reports of the system bars' sizes. Web views before version 140 answer
+ * `env(safe-area-inset-*)` with 0 for the system bars, while the native report may arrive late
+ * or not at all; the larger of the two is the one that keeps content clear of the bars.
+ */
+export class InsetsTracker {
+  private readonly reports = new Map<InsetsSource, SystemInsets>();
+  private current: SystemInsets = noInsets;
+  private readonly listeners = new Set<(insets: SystemInsets) => void>();
+
+  get(): SystemInsets {
+    return this.current;
+  }
+
+  report(source: InsetsSource, insets: SystemInsets): void {
+    this.reports.set(source, insets);
+    let top = 0;
+    let bottom = 0;
+    for (const report of this.reports.values()) {
+      top = Math.max(top, report.top);
+      bottom = Math.max(bottom, report.bottom);
+    }
+    if (top === this.current.top && bottom === this.current.bottom) return;
+    this.current = { top, bottom };
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+
+  subscribe(listener: (insets: SystemInsets) => void): Subscription {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+}
+
+/** An invisible element whose paddings are the safe-area insets, so their values can be read. */
+function createProbe(doc: Document): HTMLElement {
+  const probe = doc.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = [
+    'position: fixed',
+    'left: 0',
+    'top: 0',
+    'width: 0',
+    'height: 0',
+    'visibility: hidden',
+    'pointer-events: none',
+    'padding-top: env(safe-area-inset-top, 0px)',
+    'padding-bottom: env(safe-area-inset-bottom, 0px)',
+  ].join(';');
+  (doc.body ?? doc.documentElement).appendChild(probe);
+  return probe;
+}
+
+function readProbe(probe: HTMLElement): SystemInsets {
+  const style = getComputedStyle(probe);
+  return { top: parseInsetPx(style.paddingTop), bottom: parseInsetPx(style.paddingBottom) };
+}
+
+/**
+ * The web view spans the whole screen under transparent system bars (see MainActivity), so the
+ * app itself keeps its content clear of them with the insets reported here.
+ */
+export function createCapacitorSystemUi(): SystemUi {
+  const tracker = new InsetsTracker();
+  const probe = createProbe(document);
+  const measure = () => tracker.report('css', readProbe(probe));
+  measure();
+  // A change of the insets changes the probe's padding and so its border box.
+  new ResizeObserver(measure).observe(probe);
+  window.addEventListener('resize', measure);
+
+  const reportNative = (insets: SystemInsets) =>
+    tracker.report('native', { top: insets.top, bottom: insets.bottom });
+  NativeSystemUi.addListener('insetsChanged', reportNative).catch((error: unknown) =>
+    console.warn('System bar insets are not reported', error),
+  );
+  NativeSystemUi.getInsets()
+    .then(reportNative)
+    .catch(() => {});
+
+  StatusBar.setOverlaysWebView({ overlay: true })
+    .then(() => StatusBar.setBackgroundColor({ color: '#00000000' }))
+    .catch((error: unknown) => console.warn('Status bar overlay failed', error));
+
+  return {
+    async setMode(mode) {
+      await NativeSystemUi.setMode({ mode });
+    },
+    getInsets: () => tracker.get(),
+    addInsetsListener: (listener) => tracker.subscribe(listener),
+  };
+}

@@ -1,0 +1,118 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+export interface EdgeInsets {
+  top: number;
+  bottom: number;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface MediaQueryData {
+  size: { width: number; height: number };
+  orientation: Orientation;
+  /** The parts of the screen covered by the status bar (top) and the navigation bar (bottom). */
+  padding: EdgeInsets;
+  locales: readonly string[];
+  devicePixelRatio: number;
+}
+
+interface WindowMetrics {
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+  locales: readonly string[];
+}
+
+const noInsets: EdgeInsets = { top: 0, bottom: 0 };
+
+function readLocales(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+let metrics: WindowMetrics | undefined;
+
+/** The window's metrics; the same object as long as none of them changed. */
+function readMetrics(): WindowMetrics {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const devicePixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const locales = readLocales();
+  if (
+    !metrics ||
+    metrics.width !== width ||
+    metrics.height !== height ||
+    metrics.devicePixelRatio !== devicePixelRatio ||
+    !sameList(metrics.locales, locales)
+  ) {
+    metrics = { width, height, devicePixelRatio, locales: [...locales] };
+  }
+  return metrics;
+}
+
+function subscribeMetrics(onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
+  window.addEventListener('languagechange', onChange);
+  return () => {
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
+    window.removeEventListener('languagechange', onChange);
+  };
+}
+
+function useWindowMetrics(): WindowMetrics {
+  return useSyncExternalStore(subscribeMetrics, readMetrics, readMetrics);
+}
+
+function toData(m: WindowMetrics, padding: EdgeInsets, locales: readonly string[]): MediaQueryData {
+  return {
+    size: { width: m.width, height: m.height },
+    orientation: m.width > m.height ? 'landscape' : 'portrait',
+    padding,
+    locales,
+    devicePixelRatio: m.devicePixelRatio,
+  };
+}
+
+const MediaQueryContext = createContext<MediaQueryData | null>(null);
+
+/**
+ * Provides the screen's metrics. `insets` are the system bars' heights (the platform knows them,
+ * the window does not); `locales` default to the browser's preferred languages.
+ */
+export function MediaQueryProvider(props: {
+  insets?: EdgeInsets;
+  locales?: readonly string[];
+  children?: ReactNode;
+}): ReactNode {
+  const m = useWindowMetrics();
+  const top = props.insets?.top ?? 0;
+  const bottom = props.insets?.bottom ?? 0;
+  // A caller passing a fresh but equal list must not re-render every dependant.
+  const localesKey = props.locales ? JSON.stringify(props.locales) : null;
+  const data = useMemo(
+    () =>
+      toData(
+        m,
+        { top, bottom },
+        localesKey === null ? m.locales : (JSON.parse(localesKey) as string[]),
+      ),
+    [m, top, bottom, localesKey],
+  );
+  return <MediaQueryContext.Provider value={data}>{props.children}</MediaQueryContext.Provider>;
+}
+
+/** The nearest provider's metrics; without a provider, the window's own with no insets. */
+export function useMediaQuery(): MediaQueryData {
+  const provided = useContext(MediaQueryContext);
+  const m = useWindowMetrics();
+  const fallback = useMemo(() => toData(m, noInsets, m.locales), [m]);
+  return provided ?? fallback;
+}

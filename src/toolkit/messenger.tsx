@@ -1,0 +1,192 @@
+import {
+  createContext,
+  createRef,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import Button from '@mui/material/Button';
+import Slide from '@mui/material/Slide';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { useMediaQuery } from './media_query';
+import { alphaOf, argbToCss, withOpacity, type ThemeRecord } from './theme';
+import { textStyleToCss, useThemeRecord } from './theme_bridge';
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarRequest {
+  content: ReactNode;
+  action?: SnackBarAction;
+  /** How long the bar stays before it hides itself; 4000 ms when absent. */
+  durationMs?: number;
+  /** CSS colour of the bar; the theme's inverse surface when absent. */
+  background?: string;
+  /** CSS colour of the content text. */
+  color?: string;
+  typography?: CSSProperties;
+}
+
+export interface MessengerHandle {
+  /** Shows `bar` at once, replacing the bar on screen, if any. */
+  showSnackBar(bar: SnackBarRequest): void;
+  hideCurrentSnackBar(): void;
+}
+
+export const defaultSnackBarDurationMs = 4000;
+
+/** A key through which code outside views reaches the messenger: `key.current?.showSnackBar(…)`. */
+export function createMessengerKey(): RefObject<MessengerHandle | null> {
+  return createRef<MessengerHandle>();
+}
+
+const MessengerContext = createContext<MessengerHandle | null>(null);
+
+interface Shown {
+  id: number;
+  request: SnackBarRequest;
+  open: boolean;
+}
+
+function blend(foreground: number, background: number): number {
+  const a = alphaOf(foreground) / 255;
+  const channel = (shift: number) =>
+    Math.round(((foreground >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** The bar's default look: an inverse surface, so it stands out on the screen below. */
+function defaultColors(record: ThemeRecord): { background: string; color: string; action: string } {
+  const scheme = record.colorScheme;
+  if (record.brightness === 'dark') {
+    return {
+      background: argbToCss(scheme.onSurface),
+      color: argbToCss(scheme.surface),
+      action: argbToCss(scheme.primary),
+    };
+  }
+  return {
+    background: argbToCss(blend(withOpacity(scheme.onSurface, 0.8), scheme.surface)),
+    color: argbToCss(scheme.surface),
+    action: argbToCss(scheme.secondary),
+  };
+}
+
+let nextId = 1;
+
+/** Shows one snack bar at a time over the screens below it. */
+export function ScaffoldMessenger({
+  children,
+  ref,
+}: {
+  children?: ReactNode;
+  ref?: Ref<MessengerHandle>;
+}): ReactNode {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const handle = useMemo<MessengerHandle>(
+    () => ({
+      showSnackBar: (request) => setShown({ id: nextId++, request, open: true }),
+      hideCurrentSnackBar: () =>
+        setShown((current) => (current ? { ...current, open: false } : current)),
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  return (
+    <MessengerContext.Provider value={handle}>
+      {children}
+      {shown && (
+        <SnackBarView
+          key={shown.id}
+          shown={shown}
+          onHide={handle.hideCurrentSnackBar}
+          onGone={() => setShown((current) => (current?.id === shown.id ? null : current))}
+        />
+      )}
+    </MessengerContext.Provider>
+  );
+}
+
+function SnackBarView(props: { shown: Shown; onHide: () => void; onGone: () => void }): ReactNode {
+  const { request, open } = props.shown;
+  const { onHide, onGone } = props;
+  const record = useThemeRecord();
+  const bottomInset = useMediaQuery().padding.bottom;
+  const colors = defaultColors(record);
+  const action = request.action;
+  const onClose = useCallback(
+    (_event: unknown, reason: SnackbarCloseReason) => {
+      // A tap elsewhere on the screen leaves the bar alone.
+      if (reason !== 'clickaway') onHide();
+    },
+    [onHide],
+  );
+
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={request.durationMs ?? defaultSnackBarDurationMs}
+      onClose={onClose}
+      // The app may run in a frame that does not have the focus; the bar must still time out.
+      disableWindowBlurListener
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slots={{ transition: Slide }}
+      slotProps={{
+        transition: { direction: 'up', onExited: onGone } as object,
+        content: {
+          sx: {
+            width: '100%',
+            maxWidth: 'none',
+            borderRadius: 0,
+            flexWrap: 'nowrap',
+            px: 2,
+            py: 0,
+            pb: `${bottomInset}px`,
+            minHeight: 48,
+            background: request.background ?? colors.background,
+            color: request.color ?? colors.color,
+            ...textStyleToCss(record.textTheme.titleMedium),
+            ...request.typography,
+          },
+        },
+      }}
+      sx={{
+        left: 0,
+        right: 0,
+        bottom: 0,
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+      }}
+      message={request.content}
+      action={
+        action && (
+          <Button
+            variant="text"
+            sx={{ color: colors.action }}
+            onClick={() => {
+              onHide();
+              action.onPressed();
+            }}
+          >
+            {action.label}
+          </Button>
+        )
+      }
+    />
+  );
+}
+
+/** The nearest messenger. */
+export function useMessenger(): MessengerHandle {
+  const handle = useContext(MessengerContext);
+  if (!handle) throw new Error('No ScaffoldMessenger above this view.');
+  return handle;
+}

@@ -1,0 +1,248 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  Navigator,
+  NavigatorKey,
+  PageRoute,
+  PopScope,
+  SystemBackBridge,
+  showDialog,
+  useIsCurrentRoute,
+  useNavigator,
+  type NavigatorObserver,
+  type NavigatorState,
+  type Route,
+} from './navigator';
+
+afterEach(cleanup);
+
+function describeRoute(route: Route | null): string {
+  return route ? `${route.settings.name ?? 'unnamed'}:${route.kind}` : 'none';
+}
+
+function recordingObserver(log: string[]): NavigatorObserver {
+  return {
+    didPush: (r, p) => log.push(`push ${describeRoute(r)} over ${describeRoute(p)}`),
+    didPop: (r, p) => log.push(`pop ${describeRoute(r)} uncovering ${describeRoute(p)}`),
+    didRemove: (r, p) => log.push(`remove ${describeRoute(r)} above ${describeRoute(p)}`),
+  };
+}
+
+function Counter(props: { label: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const current = useIsCurrentRoute();
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {props.label} {count} {current ? 'current' : 'covered'}
+    </button>
+  );
+}
+
+function mount(routes: Record<string, () => ReactNode>, initialRoute = '/a', extra?: ReactNode) {
+  const key = new NavigatorKey();
+  const log: string[] = [];
+  const observers = [recordingObserver(log)];
+  render(
+    <>
+      <Navigator
+        navigatorKey={key}
+        routes={routes}
+        initialRoute={initialRoute}
+        observers={observers}
+      />
+      {extra}
+    </>,
+  );
+  const nav = key.currentState as NavigatorState;
+  return { key, nav, log };
+}
+
+const names = (nav: NavigatorState) => nav.routes.map(describeRoute);
+
+describe('Navigator', () => {
+  it('pushes and pops in order, answering each push with its pop result', async () => {
+    const { nav, log } = mount({ '/a': () => <p>A</p>, '/b': () => <p>B</p> });
+    let toB!: Promise<unknown>;
+    let toPage!: Promise<unknown>;
+    act(() => {
+      toB = nav.pushNamed('/b', { id: 7 });
+      toPage = nav.push(new PageRoute({ builder: () => <p>page</p> }));
+    });
+    expect(names(nav)).toEqual(['/a:page', '/b:page', 'unnamed:page']);
+    expect(nav.routes[1]!.settings.arguments).toEqual({ id: 7 });
+
+    act(() => nav.pop('from page'));
+    act(() => nav.pop());
+    await expect(toPage).resolves.toBe('from page');
+    await expect(toB).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/a:page']);
+    // The root is never popped by pop(); leaving the app is the system back's decision.
+    act(() => nav.pop());
+    expect(names(nav)).toEqual(['/a:page']);
+    expect(nav.canPop()).toBe(false);
+    expect(log).toEqual([
+      'push /a:page over none',
+      'push /b:page over /a:page',
+      'push unnamed:page over /b:page',
+      'pop unnamed:page uncovering /b:page',
+      'pop /b:page uncovering /a:page',
+    ]);
+    expect(() => nav.pushNamed('/missing')).toThrow('No route named "/missing"');
+  });
+
+  it('replaces the stack with pushNamedAndRemoveUntil, reporting each removed route', async () => {
+    const { nav, log } = mount(
+      { '/splash': () => <p>splash</p>, '/home': () => <p>home</p>, '/x': () => <p>x</p> },
+      '/splash',
+    );
+    let splashPopped!: Promise<unknown>;
+    act(() => {
+      splashPopped = nav.routes[0]!.popped;
+      void nav.pushNamed('/x');
+    });
+    log.length = 0;
+    act(() => void nav.pushNamedAndRemoveUntil('/home', () => false));
+    expect(names(nav)).toEqual(['/home:page']);
+    expect(log).toEqual([
+      'push /home:page over /x:page',
+      'remove /x:page above none',
+      'remove /splash:page above none',
+    ]);
+    await expect(splashPopped).resolves.toBeUndefined();
+    // The removed screens leave once the new one has entered.
+    await waitFor(() => expect(screen.queryByText('splash')).toBeNull());
+
+    act(() => void nav.pushNamed('/x'));
+    act(() => void nav.pushNamed('/x'));
+    act(() => void nav.pushNamedAndRemoveUntil('/splash', (r) => r.settings.name === '/home'));
+    expect(names(nav)).toEqual(['/home:page', '/splash:page']);
+  });
+
+  it('keeps covered routes mounted with their state, hidden and inert once the page above has entered', async () => {
+    const { nav } = mount({ '/a': () => <Counter label="A" />, '/b': () => <Counter label="B" /> });
+    fireEvent.click(screen.getByText('A 0 current'));
+    act(() => void nav.pushNamed('/b'));
+    expect(screen.getByText('A 1 covered')).toBeTruthy();
+    const layerOf = (text: string) =>
+      screen.getByText(text).closest('[data-route-id]') as HTMLElement;
+    // Visible during the entrance, so the new page rises over it.
+    expect(layerOf('A 1 covered').style.visibility).toBe('');
+    await waitFor(() => expect(layerOf('A 1 covered').style.visibility).toBe('hidden'));
+    expect(layerOf('A 1 covered').inert).toBe(true);
+    expect(layerOf('B 0 current').inert).toBe(false);
+
+    act(() => nav.pop());
+    expect(screen.getByText('A 1 current')).toBeTruthy();
+    expect(layerOf('A 1 current').style.visibility).toBe('');
+    await waitFor(() => expect(screen.queryByText(/^B /)).toBeNull());
+  });
+
+  it.each([
+    { barrierDismissible: true, barrierTapPops: true },
+    { barrierDismissible: false, barrierTapPops: false },
+  ])(
+    'treats a dialog as a route (barrierDismissible $barrierDismissible)',
+    async ({ barrierDismissible, barrierTapPops }) => {
+      const { nav, log } = mount({ '/a': () => <p>A</p> });
+      let answer!: Promise<string | undefined>;
+      act(() => {
+        answer = showDialog<string>(nav, () => <p>dialog</p>, { barrierDismissible });
+      });
+      expect(names(nav)).toEqual(['/a:page', 'unnamed:dialog']);
+      const barrier = document.querySelector('[data-barrier]') as HTMLElement;
+      expect(getComputedStyle(barrier).background || barrier.style.background).toContain('0.54');
+
+      fireEvent.click(barrier);
+      expect(nav.routes.length).toBe(barrierTapPops ? 1 : 2);
+      if (!barrierTapPops) {
+        // The system back pops any dialog, dismissible or not.
+        await act(async () => expect(await nav.handleSystemBack()).toBe('popped'));
+      }
+      await expect(answer).resolves.toBeUndefined();
+      expect(log.at(-1)).toBe('pop unnamed:dialog uncovering /a:page');
+    },
+  );
+
+  it('lets a pop guard refuse maybePop and the system back, telling it each time', async () => {
+    const invoked: boolean[] = [];
+    function Guarded(): ReactNode {
+      const [open, setOpen] = useState(true);
+      return (
+        <PopScope
+          canPop={!open}
+          onPopInvoked={(didPop) => {
+            invoked.push(didPop);
+            if (!didPop) setOpen(false);
+          }}
+        >
+          <p>{open ? 'search open' : 'search closed'}</p>
+        </PopScope>
+      );
+    }
+    const { nav } = mount({ '/a': () => <Guarded />, '/b': () => <Guarded /> });
+
+    // On the root, a refusing guard keeps the app open; the next back leaves.
+    await act(async () => expect(await nav.handleSystemBack()).toBe('refused'));
+    await act(async () => expect(await nav.handleSystemBack()).toBe('atRoot'));
+    act(() => void nav.pushNamed('/b'));
+    await act(async () => expect(await nav.maybePop()).toBe(false));
+    expect(names(nav)).toEqual(['/a:page', '/b:page']);
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(names(nav)).toEqual(['/a:page']);
+    expect(invoked).toEqual([false, false, true]);
+  });
+
+  it('routes the platform back and browser history into the navigator and leaves the app at the root', async () => {
+    let platformBack: () => void = () => {};
+    const subscribe = vi.fn((onBack: () => void) => {
+      platformBack = onBack;
+      return () => {};
+    });
+    const onLeaveApp = vi.fn();
+    const key = new NavigatorKey();
+    render(
+      <>
+        <Navigator
+          navigatorKey={key}
+          routes={{ '/a': () => <p>A</p>, '/b': () => <p>B</p> }}
+          initialRoute="/a"
+        />
+        <SystemBackBridge
+          navigatorKey={key}
+          subscribe={subscribe}
+          onLeaveApp={onLeaveApp}
+          useBrowserHistory
+        />
+      </>,
+    );
+    const nav = key.currentState!;
+    expect(window.history.state).toEqual({ navigatorBackGuard: true });
+    act(() => void nav.pushNamed('/b'));
+    act(() => void nav.pushNamed('/b'));
+
+    await act(async () => platformBack());
+    expect(names(nav)).toEqual(['/a:page', '/b:page']);
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(names(nav)).toEqual(['/a:page']);
+    expect(window.history.state).toEqual({ navigatorBackGuard: true });
+    expect(onLeaveApp).not.toHaveBeenCalled();
+
+    await act(async () => platformBack());
+    expect(onLeaveApp).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/a:page']);
+  });
+
+  it('gives views their navigator and route', () => {
+    function Who(): ReactNode {
+      const nav = useNavigator();
+      return <p>{`${nav.routes.length} routes`}</p>;
+    }
+    mount({ '/a': () => <Who /> });
+    expect(screen.getByText('1 routes')).toBeTruthy();
+    expect(() => render(<Who />)).toThrow('No Navigator above this view.');
+  });
+});

@@ -1,0 +1,180 @@
+import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  alphaOf,
+  argbToCss,
+  themeFromColorScheme,
+  withOpacity,
+  type TextStyleRecord,
+  type TextThemeRole,
+  type ThemeRecord,
+} from './theme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The record this theme was made from, for the roles MUI has no slot for. */
+    record?: ThemeRecord;
+  }
+}
+
+/**
+ * MUI variant ← text-theme role
+ *
+ * | MUI variant | role           |
+ * |-------------|----------------|
+ * | h1          | displayLarge   |
+ * | h2          | displayMedium  |
+ * | h3          | displaySmall   |
+ * | h4          | headlineMedium |
+ * | h5          | headlineSmall  |
+ * | h6          | titleLarge     |
+ * | subtitle1   | titleMedium    |
+ * | subtitle2   | titleSmall     |
+ * | body1       | bodyLarge      |
+ * | body2       | bodyMedium     |
+ * | button      | labelLarge     |
+ * | caption     | bodySmall      |
+ * | overline    | labelSmall     |
+ */
+export const muiVariantRoles = {
+  h1: 'displayLarge',
+  h2: 'displayMedium',
+  h3: 'displaySmall',
+  h4: 'headlineMedium',
+  h5: 'headlineSmall',
+  h6: 'titleLarge',
+  subtitle1: 'titleMedium',
+  subtitle2: 'titleSmall',
+  body1: 'bodyLarge',
+  body2: 'bodyMedium',
+  button: 'labelLarge',
+  caption: 'bodySmall',
+  overline: 'labelSmall',
+} as const satisfies Record<string, TextThemeRole>;
+
+export function cssFontFamily(family: string): string {
+  return `"${family}", sans-serif`;
+}
+
+/**
+ * CSS for a text style. The colour is left out unless asked for: MUI variants are also used by
+ * components that set their own foreground (an app-bar title, a contained button), and a colour in
+ * the variant would override it.
+ */
+export function textStyleToCss(style: TextStyleRecord, withColor = false): CSSProperties {
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = cssFontFamily(style.fontFamily);
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.height !== undefined) css.lineHeight = style.height;
+  if (withColor && style.color !== undefined) css.color = argbToCss(style.color);
+  return css;
+}
+
+export function toMuiTheme(record: ThemeRecord): Theme {
+  const scheme = record.colorScheme;
+  const text = record.textTheme;
+  const typography: TypographyVariantsOptions = {
+    fontFamily: cssFontFamily(text.bodyMedium.fontFamily ?? 'Roboto'),
+  };
+  for (const [variant, role] of Object.entries(muiVariantRoles)) {
+    // MUI merges these into its own variants, so its line heights and upper-case labels stay.
+    (typography as Record<string, unknown>)[variant] = textStyleToCss(text[role]);
+  }
+  const card = record.cardTheme;
+  const barForeground = argbToCss(record.primaryIconTheme.color);
+
+  const theme = createTheme({
+    palette: {
+      mode: record.brightness,
+      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: {
+        default: argbToCss(record.scaffoldBackgroundColor),
+        paper: argbToCss(record.canvasColor),
+      },
+      text: {
+        primary: argbToCss(text.bodyMedium.color ?? scheme.onBackground),
+        secondary: argbToCss(text.bodySmall.color ?? withOpacity(scheme.onBackground, 0.6)),
+      },
+      divider: argbToCss(record.dividerColor),
+    },
+    typography,
+    shape: { borderRadius: 4 },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card.color),
+            borderRadius: card.radius,
+            ...(alphaOf(card.borderColor) > 0
+              ? { border: `1px solid ${argbToCss(card.borderColor)}` }
+              : {}),
+          },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: { backgroundColor: argbToCss(record.primaryColor), color: barForeground },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(record.dialogBackgroundColor) } },
+      },
+      // MUI lightens dark surfaces by elevation on its own; the record decides whether it may.
+      ...(record.applyElevationOverlay
+        ? {}
+        : { MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } } }),
+    },
+  });
+  theme.record = record;
+  return theme;
+}
+
+const muiThemes = new WeakMap<ThemeRecord, Theme>();
+
+/** The MUI theme of a record; one per record object, so the same record never rebuilds styles. */
+export function muiThemeOf(record: ThemeRecord): Theme {
+  let theme = muiThemes.get(record);
+  if (!theme) {
+    theme = toMuiTheme(record);
+    muiThemes.set(record, theme);
+  }
+  return theme;
+}
+
+export function AppThemeProvider(props: { record: ThemeRecord; children?: ReactNode }): ReactNode {
+  const theme = useMemo(() => muiThemeOf(props.record), [props.record]);
+  return createElement(ThemeProvider, { theme }, props.children);
+}
+
+let fallbackRecord: ThemeRecord | undefined;
+
+/** The light theme used where no record has been provided, so a view never lacks a theme. */
+export function fallbackThemeRecord(): ThemeRecord {
+  fallbackRecord ??= themeFromColorScheme({
+    brightness: 'light',
+    primary: 0xff2196f3,
+    onPrimary: 0xffffffff,
+    secondary: 0xff2196f3,
+    onSecondary: 0xffffffff,
+    error: 0xffd32f2f,
+    onError: 0xffffffff,
+    surface: 0xffffffff,
+    onSurface: 0xff000000,
+    primaryContainer: 0xff2196f3,
+    secondaryContainer: 0xff2196f3,
+    background: 0xffffffff,
+    onBackground: 0xff000000,
+  });
+  return fallbackRecord;
+}
+
+/** The record of the nearest `AppThemeProvider`. */
+export function useThemeRecord(): ThemeRecord {
+  return useTheme().record ?? fallbackThemeRecord();
+}

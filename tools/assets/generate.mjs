@@ -1,0 +1,132 @@
+// Renders every packaged asset the manifest names under public/downloaded_assets/.
+// `npm run assets` regenerates everything; ensure.mjs renders only what is missing.
+import { fork } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { ASSETS_DIR, jobsFor, outputPath, PUBLIC_DIR, readManifest } from './jobs.mjs';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+export const STAMP_PATH = `${ASSETS_DIR}.generator`;
+
+/**
+ * Identifies the generator that made the files: a hash of its sources and the sharp and libvips
+ * versions, which both shape the bytes. Any change to either makes ensure.mjs regenerate.
+ */
+export function generatorVersion() {
+  const hash = createHash('sha256');
+  const sources = ['random.mjs', 'render.mjs', 'jobs.mjs', 'make_manifest.mjs'].concat(
+    readdirSync(join(HERE, 'scenes'))
+      .filter((name) => name.endsWith('.mjs'))
+      .sort()
+      .map((name) => `scenes/${name}`),
+  );
+  for (const source of sources) hash.update(source).update(readFileSync(join(HERE, source)));
+  hash.update(`sharp ${sharp.versions.sharp} vips ${sharp.versions.vips}`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+export function readStamp() {
+  try {
+    return readFileSync(STAMP_PATH, 'utf8').trim();
+  } catch {
+    return null;
+  }
+}
+
+/** Renders the jobs on a pool of processes; resolves to the total bytes written. */
+export async function renderAll(jobs, workers = availableParallelism()) {
+  const queue = [...jobs].sort((a, b) => b.cost - a.cost);
+  const count = Math.max(1, Math.min(workers, queue.length));
+  let total = 0;
+  let failure = null;
+  await new Promise((resolve) => {
+    let running = 0;
+    const finish = (child) => {
+      if (child.finished) return;
+      child.finished = true;
+      if (child.connected) child.disconnect();
+      if (--running === 0) resolve();
+    };
+    const feed = (child) => {
+      const job = failure ? undefined : queue.shift();
+      if (job) child.send({ id: job.path, job });
+      else finish(child);
+    };
+    for (let i = 0; i < count; i++) {
+      const child = fork(join(HERE, 'worker.mjs'), {
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      });
+      running++;
+      child.on('message', (reply) => {
+        if (reply.error) failure ??= new Error(`${reply.id}: ${reply.error}`);
+        else total += reply.size;
+        feed(child);
+      });
+      child.on('exit', (code) => {
+        if (!child.finished) failure ??= new Error(`a render process exited early (${code})`);
+        finish(child);
+      });
+      feed(child);
+    }
+  });
+  if (failure) throw failure;
+  return total;
+}
+
+/** Removes files under downloaded_assets/ that the manifest no longer names. */
+function removeStale(jobs) {
+  const wanted = new Set(jobs.map((job) => outputPath(job)));
+  const visit = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        visit(path);
+        if (readdirSync(path).length === 0) rmSync(path, { recursive: true });
+      } else if (path !== STAMP_PATH && !wanted.has(path)) {
+        rmSync(path);
+      }
+    }
+  };
+  visit(ASSETS_DIR);
+}
+
+/** Regenerates every file and records the generator version once all of them exist. */
+export async function generateAll({ workers } = {}) {
+  const jobs = jobsFor(readManifest());
+  mkdirSync(ASSETS_DIR, { recursive: true });
+  rmSync(STAMP_PATH, { force: true });
+  const started = performance.now();
+  const bytes = await renderAll(jobs, workers);
+  removeStale(jobs);
+  writeFileSync(STAMP_PATH, `${generatorVersion()}\n`);
+  return { files: jobs.length, bytes, seconds: (performance.now() - started) / 1000 };
+}
+
+/** The manifest's files that are not on disk yet. */
+export function missingJobs(jobs) {
+  return jobs.filter((job) => {
+    try {
+      return statSync(outputPath(job)).size === 0;
+    } catch {
+      return true;
+    }
+  });
+}
+
+export function describe({ files, bytes, seconds }, workers) {
+  const mb = (bytes / 1024 / 1024).toFixed(1);
+  return `${files} files, ${mb} MB in ${seconds.toFixed(1)} s on ${workers} processes`;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const flag = process.argv.find((arg) => arg.startsWith('--workers='));
+  const workers = flag ? Number(flag.slice('--workers='.length)) : availableParallelism();
+  const result = await generateAll({ workers });
+  console.log(
+    `assets: rendered ${describe(result, workers)} into ${relative(process.cwd(), ASSETS_DIR) || PUBLIC_DIR}`,
+  );
+}
