@@ -1,4 +1,4 @@
-import { Box, Button, Chip, Tab, Tabs, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { ConsentStatus } from '../src/platform/ads/ads';
 import { connectionKinds } from '../src/platform/connectivity/connectivity';
@@ -96,14 +96,14 @@ export function AppPanel({
           options={screenPresets}
           encode={(p) => p.label}
           onChange={(p) => device.setScreenSize(p.width, p.height, p.devicePixelRatio)}
-          width={200}
+          width={160}
         />
         <Choice
           label="Orientation"
           value={orientation}
           options={['portrait', 'landscape'] as const}
           onChange={(o) => device.setOrientation(o)}
-          width={120}
+          width={105}
         />
         <Choice
           label="Zoom"
@@ -111,14 +111,14 @@ export function AppPanel({
           options={zoomLevels}
           encode={(z) => `${z * 100}%`}
           onChange={onZoom}
-          width={90}
+          width={88}
         />
       </Row>
       <Row>
         <CommitField
           label="API level"
           type="number"
-          width={100}
+          width={90}
           value={String(device.apiLevel)}
           onCommit={(v) => Number.isFinite(Number(v)) && device.setApiLevel(Number(v))}
         />
@@ -646,10 +646,11 @@ export function CrashPanel({ device }: Props) {
         testId="crash-reports"
         height={100}
         empty="no reports"
-        items={crash.reports.map(
-          (r) =>
-            `${clock(r.time)} ${compact(r.event.exception ?? r.event.message)} tags ${compact(r.event.tags)} hint ${compact(r.hint.data)}`,
-        )}
+        items={crash.reports.map((r) => {
+          const first = r.event.exception?.values?.[0];
+          const what = first ? `${first.type ?? 'Error'}: ${first.value ?? ''}` : r.event.message;
+          return `${clock(r.time)} ${what} tags ${compact(r.event.tags)} hint ${compact(r.hint.data)}`;
+        })}
       />
     </Panel>
   );
@@ -665,16 +666,18 @@ export function LogsPanel({ device }: Props) {
     <Panel title="Logs and calls" wide testId="panel-logs">
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Tabs
-            value={channel}
-            onChange={(_, next: LogChannel) => setChannel(next)}
-            variant="scrollable"
-            sx={{ minHeight: 32, '& .MuiTab-root': { minHeight: 32, py: 0.5, px: 1 } }}
-          >
+          <Row>
             {logChannels.map((c) => (
-              <Tab key={c} value={c} label={`${c} (${device.logsOf(c).length})`} />
+              <Chip
+                key={c}
+                size="small"
+                data-testid={`log-channel-${c}`}
+                color={c === channel ? 'primary' : 'default'}
+                label={`${c} (${device.logsOf(c).length})`}
+                onClick={() => setChannel(c)}
+              />
             ))}
-          </Tabs>
+          </Row>
           <Entries
             testId="logs"
             height={200}

@@ -49,14 +49,14 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
         <NetworkPanel device={device} />
         <NotificationPanel device={device} />
         <AdsPanel device={device} />
-        <ConsentPanel device={device} />
         <SharePanel device={device} />
         <WallpaperPanel device={device} />
         <StoragePanel device={device} />
         <AnalyticsPanel device={device} />
+        <LogsPanel device={device} />
+        <ConsentPanel device={device} />
         <CrashPanel device={device} />
         <AssetsPanel device={device} />
-        <LogsPanel device={device} />
       </Box>
     </Box>
   );

@@ -161,12 +161,12 @@ const listStyle: SxProps = {
   wordBreak: 'break-all',
 };
 
-/** The newest entries last, scrolled to the end; shows at most `limit` of them. */
+/** The newest entries last, at most `limit` of them, scrolled to the end. */
 export function Entries({
   items,
   empty = 'none',
   limit = 200,
-  height,
+  height = 160,
   testId,
 }: {
   items: readonly ReactNode[];
@@ -177,23 +177,24 @@ export function Entries({
 }) {
   const shown = items.slice(-limit);
   return (
+    // A reversed column anchors the scroll position at the end, without snapping back while the
+    // reader scrolls up through older entries.
     <Box
       data-testid={testId}
-      sx={{ ...listStyle, maxHeight: height ?? 160 }}
-      ref={(element: HTMLElement | null) => {
-        if (element) element.scrollTop = element.scrollHeight;
-      }}
+      sx={{ ...listStyle, maxHeight: height, display: 'flex', flexDirection: 'column-reverse' }}
     >
-      {items.length > shown.length && (
-        <Box sx={{ color: 'text.disabled' }}>
-          … {items.length - shown.length} earlier entries hidden
-        </Box>
-      )}
-      {shown.length === 0 ? (
-        <Box sx={{ color: 'text.disabled' }}>{empty}</Box>
-      ) : (
-        shown.map((item, index) => <div key={items.length - shown.length + index}>{item}</div>)
-      )}
+      <div>
+        {items.length > shown.length && (
+          <Box sx={{ color: 'text.disabled' }}>
+            … {items.length - shown.length} earlier entries hidden
+          </Box>
+        )}
+        {shown.length === 0 ? (
+          <Box sx={{ color: 'text.disabled' }}>{empty}</Box>
+        ) : (
+          shown.map((item, index) => <div key={items.length - shown.length + index}>{item}</div>)
+        )}
+      </div>
     </Box>
   );
 }

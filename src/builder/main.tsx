@@ -10,12 +10,15 @@ import './main.css';
 import { createRoot } from 'react-dom/client';
 import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
+import { addLogSink } from '../toolkit/logs';
 import { MyApp } from './my_app';
 import { runStartup } from './startup';
 
 /** The composition root: the one place that picks the platform implementation. */
 export async function main(): Promise<void> {
-  const { platform } = await choosePlatform();
+  const { platform, device } = await choosePlatform();
+  // The simulator's logs panel shows what the app writes to its three log outputs.
+  if (device) addLogSink((entry) => device.log(entry.channel, entry.message));
   const services = new AppServices(platform);
   const { locales } = await platform.deviceInfo.getLocales();
   const container = document.getElementById('root');

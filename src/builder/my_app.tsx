@@ -1,3 +1,4 @@
+import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppScope } from '../builder_base/app_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
@@ -87,6 +88,7 @@ export function MyApp(props: {
     <AppScope appModel={appModel} services={services}>
       <MediaQueryProvider insets={insets} locales={locales}>
         <AppThemeProvider record={appModel.theme}>
+          <CssBaseline />
           <ScaffoldMessenger>
             <AgreementScope navigatorKey={navigatorKey}>
               <Navigator

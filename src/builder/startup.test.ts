@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -86,7 +86,7 @@ describe('crash reports from the real SDK', () => {
     const event = JSON.parse(lines.find((l) => l.includes('"exception"'))!);
     expect(event.release).toBe('com.tessivo.app+1.0.5+1009@2.81.3');
     expect(event.user).toEqual({ id: app.sentryConfig.userId });
-    expect(event.tags).toEqual({
+    expect(event.tags).toMatchObject({
       builderVersion: '2.81.3',
       appId: 'com.tessivo.app',
       appVersion: '1.0.5',

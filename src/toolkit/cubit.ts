@@ -2,6 +2,10 @@ import { deepEqual } from 'fast-equals';
 
 export type Listener<S> = (state: S) => void;
 
+// Declared as a method so that its parameter is checked bivariantly: a `Cubit<number>` must be
+// usable where a `Cubit<unknown>` is expected, which a plain function type in a `Set` forbids.
+type StoredListener<S> = { bivarianceHack(state: S): void }['bivarianceHack'];
+
 /** Compares two states by kind and field values; lists compare element by element. */
 export function statesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -16,7 +20,7 @@ export function statesEqual(a: unknown, b: unknown): boolean {
  */
 export class Cubit<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Set<StoredListener<S>>();
   private closed = false;
 
   constructor(initial: S) {

@@ -118,6 +118,13 @@ describe('Navigator', () => {
     act(() => void nav.pushNamed('/x'));
     act(() => void nav.pushNamedAndRemoveUntil('/splash', (r) => r.settings.name === '/home'));
     expect(names(nav)).toEqual(['/home:page', '/splash:page']);
+    // Popped before its entrance ended, the new route must not leave the removed ones drawn.
+    act(() => nav.pop());
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-route-id]')].map(
+        (e) => e.dataset.routeName,
+      );
+    await waitFor(() => expect(drawn()).toEqual(['/home']));
   });
 
   it('keeps covered routes mounted with their state, hidden and inert once the page above has entered', async () => {

@@ -159,6 +159,18 @@ interface Layer {
   readonly phase: Phase;
 }
 
+/** Removed routes are drawn only while a route above them is still entering. */
+function withoutStaleRemovals(layers: readonly Layer[]): readonly Layer[] {
+  let enteringAbove = false;
+  const kept: Layer[] = [];
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i]!;
+    if (layer.phase === 'entering') enteringAbove = true;
+    if (layer.phase !== 'removing' || enteringAbove) kept.push(layer);
+  }
+  return kept.reverse();
+}
+
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
 function report(fn: () => void): void {
@@ -283,9 +295,11 @@ export class NavigatorState {
     const route = this.currentRoute;
     if (!route || this.history.length <= 1) return;
     this.history.pop();
-    this.layers = this.animations
-      ? this.layers.map((l) => (l.route === route ? { route, phase: 'exiting' } : l))
-      : this.layers.filter((l) => l.route !== route);
+    this.layers = withoutStaleRemovals(
+      this.animations
+        ? this.layers.map((l) => (l.route === route ? { route, phase: 'exiting' } : l))
+        : this.layers.filter((l) => l.route !== route),
+    );
     this.notify();
     route._finish(result);
     route._invokeGuards(true);
@@ -317,7 +331,7 @@ export class NavigatorState {
     const index = this.history.indexOf(route);
     if (index < 0) return;
     this.history.splice(index, 1);
-    this.layers = this.layers.filter((l) => l.route !== route);
+    this.layers = withoutStaleRemovals(this.layers.filter((l) => l.route !== route));
     this.notify();
     route._finish(undefined);
     const previous = this.history[index - 1] ?? null;
@@ -346,9 +360,9 @@ export class NavigatorState {
   _entranceEnded(route: Route): void {
     const index = this.layers.findIndex((l) => l.route === route);
     if (index < 0 || this.layers[index]!.phase !== 'entering') return;
-    this.layers = this.layers
-      .filter((l, i) => !(i < index && l.phase === 'removing'))
-      .map((l) => (l.route === route ? { route, phase: 'idle' } : l));
+    this.layers = withoutStaleRemovals(
+      this.layers.map((l) => (l.route === route ? { route, phase: 'idle' } : l)),
+    );
     this.notify();
   }
 
@@ -665,6 +679,13 @@ export function Navigator(props: {
   routes: RouteTable;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
+  /**
+   * Treat the browser's back button as the system back of this navigator. Use either this or a
+   * `SystemBackBridge` with browser history, not both.
+   */
+  useBrowserHistory?: boolean;
+  /** Called when the browser's back reaches the root route. */
+  onLeaveApp?: () => void;
 }): ReactNode {
   const { navigatorKey, routes, observers } = props;
   const [state] = useState(
@@ -687,6 +708,12 @@ export function Navigator(props: {
   useEffect(() => {
     state._reportInitial();
   }, [state]);
+
+  const self = useCallback(() => state, [state]);
+  useBackRouting(self, {
+    useBrowserHistory: props.useBrowserHistory,
+    onLeaveApp: props.onLeaveApp,
+  });
 
   const layers = useSyncExternalStore(state.subscribe, state._layers, state._layers);
   const current = state.currentRoute;
@@ -721,7 +748,7 @@ export interface SystemBackOptions {
   /** Connects the platform's back button; answers the function that disconnects it. */
   subscribe?: (onBack: () => void) => () => void;
   /** Called when back is pressed on the root route with no guard refusing. */
-  onLeaveApp: () => void;
+  onLeaveApp?: () => void;
   /** Also treat the browser's back button (history) as the system back. */
   useBrowserHistory?: boolean;
 }
@@ -737,24 +764,27 @@ function isGuardState(state: unknown): boolean {
 }
 
 /**
- * Routes the system back into the navigator. With browser history, one guard entry is kept on top
- * of the session history: going back lands below it, which counts as one back press, and the guard
- * is put back at once, so the browser never leaves the app by itself.
+ * Routes back presses into a navigator. With browser history, one guard entry is kept on top of
+ * the session history: going back lands below it, which counts as one back press, and the guard is
+ * put back at once, so the browser never leaves the app by itself.
  */
-export function useSystemBack(options: SystemBackOptions): void {
-  const { navigatorKey, subscribe, useBrowserHistory = false } = options;
+function useBackRouting(
+  resolve: () => NavigatorState | null,
+  options: Omit<SystemBackOptions, 'navigatorKey'>,
+): void {
+  const { subscribe, useBrowserHistory = false } = options;
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
 
   const onBack = useCallback(() => {
-    const navigator = navigatorKey.currentState;
+    const navigator = resolve();
     if (!navigator) return;
     void navigator.handleSystemBack().then((result) => {
-      if (result === 'atRoot') latest.current.onLeaveApp();
+      if (result === 'atRoot') latest.current.onLeaveApp?.();
     });
-  }, [navigatorKey]);
+  }, [resolve]);
 
   useEffect(() => subscribe?.(onBack), [subscribe, onBack]);
 
@@ -771,6 +801,13 @@ export function useSystemBack(options: SystemBackOptions): void {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [useBrowserHistory, onBack]);
+}
+
+/** Routes the platform's back button (and, opted in, the browser's) into the keyed navigator. */
+export function useSystemBack(options: SystemBackOptions): void {
+  const { navigatorKey } = options;
+  const resolve = useCallback(() => navigatorKey.currentState, [navigatorKey]);
+  useBackRouting(resolve, options);
 }
 
 export function SystemBackBridge(props: SystemBackOptions): ReactNode {

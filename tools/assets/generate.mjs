@@ -57,8 +57,11 @@ export async function renderAll(jobs, workers = availableParallelism()) {
       else finish(child);
     };
     for (let i = 0; i < count; i++) {
+      // One renderer thread per process: the pool already fills every core, and the renderer's
+      // own thread pool on top of it only adds contention.
       const child = fork(join(HERE, 'worker.mjs'), {
         stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+        env: { ...process.env, RAYON_NUM_THREADS: '1' },
       });
       running++;
       child.on('message', (reply) => {

@@ -257,7 +257,7 @@ function lake(rnd, w, h, horizon, green, defs) {
   out.push(`<path d="${ridgePath(shore, -20, w + 20, horizon, horizon + 6)}" fill="#020308"/>`);
   const trees = [];
   for (let x = -10; x < w + 10; x += rnd.range(5, 14)) {
-    trees.push(pine(rnd, x, horizon + 3, rnd.range(12, 45) * (h / 1920)));
+    trees.push(pine(rnd, x, horizon + 3, rnd.range(18, 75) * (h / 1920)));
   }
   out.push(`<g fill="#020308">${trees.join('')}</g>`);
   return out.join('');

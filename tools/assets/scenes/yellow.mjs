@@ -25,7 +25,7 @@ export function yellow(rnd, w, h, variant = rnd.pick(YELLOW_VARIANTS)) {
   const v = vignette('vignette', w, h, rnd.range(0.08, 0.18));
   defs.push(v.def);
   body.push(v.body);
-  return { svg: svgDocument(w, h, defs, body), grain: rnd.range(3, 4.5) };
+  return { svg: svgDocument(w, h, defs, body), grain: rnd.range(3.6, 5) };
 }
 
 function sunflowers(rnd, w, h, defs, body) {
@@ -179,16 +179,14 @@ function lemon(rnd, w, h, defs, body) {
       d += `${x === -20 ? 'M' : 'L'}${n(x)} ${n(y)}`;
     }
     lines.push(
-      `<path d="${d}" stroke-opacity="${n((0.12 + 0.25 * Math.sin(k / 3) ** 2) * 100) / 100}"/>`,
+      `<path d="${d}" stroke-opacity="${n((0.2 + 0.35 * Math.sin(k / 3) ** 2) * 100) / 100}"/>`,
     );
   }
-  body.push(`<g fill="none" stroke="#fffde7" stroke-width="1.6">${lines.join('')}</g>`);
+  body.push(`<g fill="none" stroke="#fffde7" stroke-width="2.2">${lines.join('')}</g>`);
 
-  if (rnd.chance(0.6)) {
-    for (let i = rnd.int(2, 5); i > 0; i--) body.push(lemonSlice(rnd, w, h));
-  }
+  for (let i = rnd.int(3, 6); i > 0; i--) body.push(lemonSlice(rnd, w, h));
   const bubbles = [];
-  for (let i = rnd.int(8, 16); i > 0; i--) {
+  for (let i = rnd.int(10, 22); i > 0; i--) {
     const r = rnd.range(0.02, 0.09) * w;
     bubbles.push(
       `<circle cx="${n(rnd.next() * w)}" cy="${n(rnd.next() * h)}" r="${n(r)}" ` +

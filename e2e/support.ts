@@ -1,0 +1,30 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+/** The app's frame inside the simulator page. */
+export function appFrame(page: Page): Frame {
+  const frame = page.frame({ name: 'app' });
+  if (!frame) throw new Error('The simulator shows no app frame');
+  return frame;
+}
+
+/** Opens the simulator and waits until the app's first screen is drawn. */
+export async function openSimulator(page: Page, query = ''): Promise<Frame> {
+  await page.goto(`/simulator/index.html${query}`);
+  await expect(page.locator('iframe#app')).toBeVisible();
+  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('/index.html');
+  return appFrame(page);
+}
+
+/** Opens the simulator and waits through the splash until the dashboard is shown. */
+export async function openDashboard(page: Page): Promise<Frame> {
+  const frame = await openSimulator(page);
+  await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
+    timeout: 15_000,
+  });
+  return frame;
+}
+
+/** Runs `fn` with the simulator's device (`window.device`) in the page. */
+export function onDevice<T>(page: Page, fn: (device: never) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.device)`) as Promise<T>;
+}
