@@ -8,15 +8,8 @@ import tseslint from 'typescript-eslint';
 const fencedSdks = {
   patterns: [
     {
-      group: [
-        '@capacitor/*',
-        '@capacitor-community/*',
-        '@capacitor-firebase/*',
-        '@sentry/*',
-        'firebase',
-        'firebase/*',
-        'onesignal-cordova-plugin',
-      ],
+      regex:
+        '^(@capacitor(-community|-firebase)?/|@sentry/|firebase(/|$)|onesignal-cordova-plugin$)',
       message: 'Reach platform SDKs through src/platform interfaces.',
     },
   ],
@@ -33,7 +26,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-imports': ['error', fencedSdks],
     },
   },

@@ -3,7 +3,10 @@
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
-import { SearchType, NativeAdActivitySettings } from '../builder_base/activities/base_activity_model';
+import {
+  SearchType,
+  NativeAdActivitySettings,
+} from '../builder_base/activities/base_activity_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazy } from '../builder_base/helpers/lazy';
 import { AdReporterModel } from '../builder_base/models/ad_reporter_model';
@@ -21,9 +24,16 @@ import {
   LinkCard,
   type DashboardCardFields,
 } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
+import {
+  AppDrawer,
+  DrawerDivider,
+  DrawerTile,
+} from '../builder_base/widgets/drawer/app_drawer_model';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { DashboardModel, DashboardWidgetFactory } from '../dashboard_activity/models/dashboard_model';
+import {
+  DashboardModel,
+  DashboardWidgetFactory,
+} from '../dashboard_activity/models/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import {
   GalleryModel,
@@ -61,23 +71,21 @@ const black = 0xff000000;
 // ---------------------------------------------------------------------------------------------
 // Themes
 
-export const globalColorScheme = lazy(
-  (): ColorScheme => ({
-    brightness: 'light',
-    primary: 0xff023cc9,
-    onPrimary: white,
-    secondary: 0xff00b8d4,
-    onSecondary: black,
-    error: 0xffb00020,
-    onError: white,
-    surface: 0xffb5daea,
-    onSurface: black,
-    primaryContainer: 0xff3976f6,
-    secondaryContainer: 0xff80deea,
-    background: 0xff0a0a0a,
-    onBackground: white,
-  }),
-);
+export const globalColorScheme = lazy((): ColorScheme => ({
+  brightness: 'light',
+  primary: 0xff023cc9,
+  onPrimary: white,
+  secondary: 0xff00b8d4,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  surface: 0xffb5daea,
+  onSurface: black,
+  primaryContainer: 0xff3976f6,
+  secondaryContainer: 0xff80deea,
+  background: 0xff0a0a0a,
+  onBackground: white,
+}));
 
 const roleSizes: [keyof TextTheme, number][] = [
   ['displayLarge', 96],
@@ -276,7 +284,13 @@ function linkCard(id: string, title: string, url: string): LinkCard {
       shape: { radius: 12, borderColor: 0xff464444 },
       image,
       title,
-      titleStyle: { fontFamily: 'Lato', fontSize: 30, fontWeight: 700, fontStyle: 'normal', color: white },
+      titleStyle: {
+        fontFamily: 'Lato',
+        fontSize: 30,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: white,
+      },
       subtitleStyle: cardSubtitleStyle,
       overlayColor: 0x40000000,
       iconTheme: cardIconTheme,

@@ -8,13 +8,8 @@ import type { AppServices } from '../builder_base/services/app_services';
 import type { SystemInsets } from '../platform/system_ui/system_ui';
 import { MediaQueryProvider } from '../toolkit/media_query';
 import { ScaffoldMessenger } from '../toolkit/messenger';
-import {
-  Navigator,
-  NavigatorKey,
-  type NavigatorObserver,
-  type Route,
-} from '../toolkit/navigator';
-import { AppThemeProvider } from '../toolkit/theme_bridge';
+import { Navigator, NavigatorKey, type NavigatorObserver, type Route } from '../toolkit/navigator';
+import { AppThemeProvider, Directionality } from '../toolkit/theme_bridge';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 export const splashRoute = '/splash';
@@ -73,7 +68,8 @@ export function MyApp(props: {
 
   const routes = useMemo(() => {
     const table: Record<string, () => ReactNode> = {};
-    for (const activity of appModel.activityList) table[activity.model.id] = () => activity.getActivity();
+    for (const activity of appModel.activityList)
+      table[activity.model.id] = () => activity.getActivity();
     const home = appModel.activityList.find((a) => a.model.id === appModel.homeRoute);
     if (!home) throw new Error(`Configuration error: no activity ${appModel.homeRoute}`);
     table[splashRoute] = () => (
@@ -87,20 +83,22 @@ export function MyApp(props: {
   return (
     <AppScope appModel={appModel} services={services}>
       <MediaQueryProvider insets={insets} locales={locales}>
-        <AppThemeProvider record={appModel.theme}>
-          <CssBaseline />
-          <ScaffoldMessenger>
-            <AgreementScope navigatorKey={navigatorKey}>
-              <Navigator
-                navigatorKey={navigatorKey}
-                routes={routes}
-                initialRoute={splashRoute}
-                observers={observers}
-                useBrowserHistory
-              />
-            </AgreementScope>
-          </ScaffoldMessenger>
-        </AppThemeProvider>
+        <Directionality direction={rtl ? 'rtl' : 'ltr'}>
+          <AppThemeProvider record={appModel.theme}>
+            <CssBaseline />
+            <ScaffoldMessenger>
+              <AgreementScope navigatorKey={navigatorKey}>
+                <Navigator
+                  navigatorKey={navigatorKey}
+                  routes={routes}
+                  initialRoute={splashRoute}
+                  observers={observers}
+                  useBrowserHistory
+                />
+              </AgreementScope>
+            </ScaffoldMessenger>
+          </AppThemeProvider>
+        </Directionality>
       </MediaQueryProvider>
     </AppScope>
   );

@@ -7,10 +7,16 @@ const AppModelContext = createContext<AppModel | null>(null);
 const AppServicesContext = createContext<AppServices | null>(null);
 
 /** Makes the app's configuration and its app-wide services reachable from every screen. */
-export function AppScope(props: { appModel: AppModel; services: AppServices; children: ReactNode }) {
+export function AppScope(props: {
+  appModel: AppModel;
+  services: AppServices;
+  children: ReactNode;
+}) {
   return (
     <AppModelContext.Provider value={props.appModel}>
-      <AppServicesContext.Provider value={props.services}>{props.children}</AppServicesContext.Provider>
+      <AppServicesContext.Provider value={props.services}>
+        {props.children}
+      </AppServicesContext.Provider>
     </AppModelContext.Provider>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { GalleryModel } from './models/gallery_model';
+import { GalleryActivityWidget } from './widgets/gallery_activity_widget';
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardCards: BaseActivity['dashboardCards']) {
@@ -14,10 +14,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   buildScreen(model: GalleryModel): ReactNode {
-    return (
-      <BaseActivityWidget model={model}>
-        <p style={{ margin: 16 }}>{model.title}</p>
-      </BaseActivityWidget>
-    );
+    return <GalleryActivityWidget model={model} />;
   }
 }

@@ -1,4 +1,11 @@
-import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useMemo,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import {
@@ -138,17 +145,38 @@ export function toMuiTheme(record: ThemeRecord): Theme {
 const muiThemes = new WeakMap<ThemeRecord, Theme>();
 
 /** The MUI theme of a record; one per record object, so the same record never rebuilds styles. */
-export function muiThemeOf(record: ThemeRecord): Theme {
-  let theme = muiThemes.get(record);
+const rtlMuiThemes = new WeakMap<ThemeRecord, Theme>();
+
+export function muiThemeOf(record: ThemeRecord, direction: TextDirection = 'ltr'): Theme {
+  const cache = direction === 'rtl' ? rtlMuiThemes : muiThemes;
+  let theme = cache.get(record);
   if (!theme) {
     theme = toMuiTheme(record);
-    muiThemes.set(record, theme);
+    if (direction === 'rtl') theme = { ...theme, direction: 'rtl' };
+    cache.set(record, theme);
   }
   return theme;
 }
 
+export type TextDirection = 'ltr' | 'rtl';
+
+const DirectionalityContext = createContext<TextDirection>('ltr');
+
+/** The reading direction of everything below it; themes below mirror their components by it. */
+export function Directionality(props: {
+  direction: TextDirection;
+  children?: ReactNode;
+}): ReactNode {
+  return createElement(DirectionalityContext.Provider, { value: props.direction }, props.children);
+}
+
+export function useTextDirection(): TextDirection {
+  return useContext(DirectionalityContext);
+}
+
 export function AppThemeProvider(props: { record: ThemeRecord; children?: ReactNode }): ReactNode {
-  const theme = useMemo(() => muiThemeOf(props.record), [props.record]);
+  const direction = useContext(DirectionalityContext);
+  const theme = useMemo(() => muiThemeOf(props.record, direction), [props.record, direction]);
   return createElement(ThemeProvider, { theme }, props.children);
 }
 

@@ -71,6 +71,7 @@ export function jobsFor(manifest) {
       path: gallery.card,
       theme: gallery.theme,
       variant: CARD_VARIANTS[gallery.theme],
+      hero: true,
       width: 1080,
       height: 1080,
       format: 'jpeg',

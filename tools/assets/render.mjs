@@ -15,7 +15,7 @@ export function buildScene(job) {
   const rnd = createRandom(job.path);
   const scene = job.theme ? THEMES[job.theme] : PICTURES[job.picture];
   if (!scene) throw new Error(`no scene for ${job.path}`);
-  return scene(rnd, job.width, job.height, job.variant);
+  return scene(rnd, job.width, job.height, job.variant, { hero: job.hero === true });
 }
 
 export async function renderJob(job) {

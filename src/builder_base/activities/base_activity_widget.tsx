@@ -24,7 +24,11 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; children: 
       <AppThemeProvider record={theme}>
         <Scaffold
           background={argbToCss(theme.scaffoldBackgroundColor)}
-          drawer={model.navigationType === 'drawer' ? <AppDrawerView drawer={appModel.appDrawer} /> : undefined}
+          drawer={
+            model.navigationType === 'drawer' ? (
+              <AppDrawerView drawer={appModel.appDrawer} />
+            ) : undefined
+          }
           appBar={
             <AppBarWithSearchBar
               title={model.title}

@@ -6,7 +6,10 @@ export interface IconData {
   readonly fontFamily: IconFontFamily;
 }
 
-export const faSolid = (codePoint: number): IconData => ({ codePoint, fontFamily: 'FontAwesomeSolid' });
+export const faSolid = (codePoint: number): IconData => ({
+  codePoint,
+  fontFamily: 'FontAwesomeSolid',
+});
 export const faRegular = (codePoint: number): IconData => ({
   codePoint,
   fontFamily: 'FontAwesomeRegular',

@@ -26,9 +26,7 @@ export class NavigationController {
   /** Appended to, never shortened. */
   readonly listeners: NavigationListener[] = [];
 
-  constructor(
-    private readonly services: { flurry: FlurryAgent; crashReporting: CrashReporting },
-  ) {}
+  constructor(private readonly services: { flurry: FlurryAgent; crashReporting: CrashReporting }) {}
 
   async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
     const proceed = () => {
@@ -57,7 +55,10 @@ export class NavigationController {
   }
 
   replaceWithActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
-    return this.navigate(model, () => void navigator.pushNamedAndRemoveUntil(model.id, () => false));
+    return this.navigate(
+      model,
+      () => void navigator.pushNamedAndRemoveUntil(model.id, () => false),
+    );
   }
 
   pushPage(model: BaseActivityModel, navigator: NavigatorState, route: Route): Promise<void> {

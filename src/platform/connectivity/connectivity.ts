@@ -1,6 +1,7 @@
 import type { Subscription } from '../subscription';
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export const connectionKinds: readonly ConnectionKind[] = [
   'wifi',

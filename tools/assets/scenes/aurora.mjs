@@ -15,7 +15,14 @@ import {
 
 export const AURORA_FOREGROUNDS = ['forest', 'mountains', 'lake'];
 
-export function aurora(rnd, w, h, foreground = rnd.pick(AURORA_FOREGROUNDS)) {
+/** `hero` (the dashboard card) always gets a full display of two or three tall curtains. */
+export function aurora(
+  rnd,
+  w,
+  h,
+  foreground = rnd.pick(AURORA_FOREGROUNDS),
+  { hero = false } = {},
+) {
   const defs = [];
   const body = [];
   const skyHue = rnd.range(205, 235);
@@ -43,8 +50,8 @@ export function aurora(rnd, w, h, foreground = rnd.pick(AURORA_FOREGROUNDS)) {
     ? rnd.range(320, 340)
     : rnd.pick([rnd.range(275, 300), rnd.range(310, 330)]);
   const ribbons = [];
-  for (let r = rnd.int(1, 3) - 1; r >= 0; r--) {
-    ribbons.push(ribbon(rnd, w, h, horizon, r, green + rnd.range(-8, 8), fringe, defs));
+  for (let r = rnd.int(hero ? 2 : 1, 3) - 1; r >= 0; r--) {
+    ribbons.push(ribbon(rnd, w, h, horizon, r, green + rnd.range(-8, 8), fringe, defs, hero));
   }
   // One blur pass for all glows and one for all curtains: each filter costs a few hundred ms.
   defs.push(blurFilter('haze', 40));
@@ -83,11 +90,11 @@ function milkyWay(rnd, w, horizon, defs) {
   const angle = rnd.range(-70, -20) * (rnd.chance(0.5) ? 1 : -1);
   const length = Math.max(w, horizon) * 1.3;
   const width = rnd.range(0.18, 0.3) * w;
-  const specks = [];
+  const motes = [];
   for (let i = 0; i < 900; i++) {
     const along = rnd.gauss() * 0.28 * length;
     const across = rnd.gauss() * 0.22 * width;
-    specks.push(
+    motes.push(
       `<circle cx="${n(along)}" cy="${n(across)}" r="${n(rnd.range(0.4, 1.1))}" ` +
         `fill-opacity="${n(rnd.range(0.2, 0.7) * 100) / 100}"/>`,
     );
@@ -95,8 +102,8 @@ function milkyWay(rnd, w, horizon, defs) {
   return (
     `<g transform="translate(${n(cx)} ${n(cy)}) rotate(${n(angle)})">` +
     `<ellipse rx="${n(length / 2)}" ry="${n(width / 2)}" fill="url(#milky)"/>` +
-    `<g fill="#dfe6ff" opacity="0.18" transform="scale(1.02)">${specks.slice(0, 300).join('')}</g>` +
-    `<g fill="#eef2ff">${specks.slice(300).join('')}</g></g>`
+    `<g fill="#dfe6ff" opacity="0.18" transform="scale(1.02)">${motes.slice(0, 300).join('')}</g>` +
+    `<g fill="#eef2ff">${motes.slice(300).join('')}</g></g>`
   );
 }
 
@@ -135,7 +142,7 @@ function stars(rnd, w, horizon, defs) {
 }
 
 /** One curtain: vertical rays standing on a wavy lower edge, bright green below, tinted above. */
-function ribbon(rnd, w, h, horizon, index, green, fringe, defs) {
+function ribbon(rnd, w, h, horizon, index, green, fringe, defs, hero) {
   const id = `ray${index}`;
   defs.push(
     linearGradient(
@@ -157,7 +164,7 @@ function ribbon(rnd, w, h, horizon, index, green, fringe, defs) {
     len: rnd.range(0.3, 1.4) * w,
     phase: rnd.range(0, Math.PI * 2),
   }));
-  const tall = rnd.range(0.12, 0.35) * h;
+  const tall = rnd.range(hero ? 0.25 : 0.12, 0.35) * h;
   const rayPhase = rnd.range(0, 100);
   const step = rnd.range(3, 5);
   const rays = [];

@@ -102,7 +102,7 @@ function flower(rnd, cx, cy, radius) {
     return out.join('');
   };
   const seeds = [];
-  const total = Math.round(inner * inner * 0.05);
+  const total = Math.round(inner * inner * 0.014);
   const spacing = inner / Math.sqrt(total);
   for (let i = 1; i < total; i++) {
     const r = spacing * Math.sqrt(i);

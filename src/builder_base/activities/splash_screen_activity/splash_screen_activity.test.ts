@@ -20,7 +20,11 @@ const image = {
 describe('splash ring placement', () => {
   it.each([
     // Same aspect as the image: the anchor keeps its relative place.
-    { screen: { width: 378, height: 672 }, left: (378 - 40) * 0.5, top: (672 - 40) * (1820 / 2688) },
+    {
+      screen: { width: 378, height: 672 },
+      left: (378 - 40) * 0.5,
+      top: (672 - 40) * (1820 / 2688),
+    },
     // Relatively wider screen: the image is cropped top and bottom, the ring follows the picture.
     {
       screen: { width: 915, height: 412 },
@@ -139,7 +143,13 @@ describe('SplashExit', () => {
     const splashDelays = new SingleListenerStream<number>();
     splashDelays.add(0);
     const onLeave = vi.fn();
-    new SplashExit({ agreement, splashDelays, minDuration: 3000, maxDuration: 5000, onLeave }).attach();
+    new SplashExit({
+      agreement,
+      splashDelays,
+      minDuration: 3000,
+      maxDuration: 5000,
+      onLeave,
+    }).attach();
     vi.advanceTimersByTime(0);
     expect(onLeave).toHaveBeenCalledOnce();
   });

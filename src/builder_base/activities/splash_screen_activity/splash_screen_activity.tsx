@@ -11,6 +11,9 @@ import { SplashExit } from './splash_exit';
 import { splashRingPlacement } from './splash_layout';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
+// Lets start-up measurements see when the picture was first painted.
+const elementTiming: Record<string, string> = { elementtiming: 'splash' };
+
 export function SplashScreenActivity(props: {
   model: SplashScreenActivityModel;
   homeModel: BaseActivityModel;
@@ -43,6 +46,7 @@ export function SplashScreenActivity(props: {
   return (
     <div
       data-testid="splash"
+      {...elementTiming}
       style={{
         position: 'absolute',
         inset: 0,

@@ -15,7 +15,11 @@ export async function startAds(appModel: AppModel, services: AppServices): Promi
     services.adReporter = new AdReporter(appModel.adReporterModel);
     const info = await services.platform.deviceInfo.getInfo();
     if (info.apiLevel < minimumAdsApiLevel) return;
-    const units: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
+    const units: AdsInit[] = [
+      ...appModel.nativeAds,
+      ...appModel.bannerAds,
+      ...appModel.interstitialAds,
+    ];
     for (const unit of units) {
       if (await unit.initialize(services.platform.ads)) break;
     }

@@ -1,66 +1,62 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { CubitProvider, useCubit, useCubitState } from '../../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../../toolkit/media_query';
-import { useNavigator } from '../../../toolkit/navigator';
-import { argbToCss, type ThemeRecord } from '../../../toolkit/theme';
+import { argbToCss } from '../../../toolkit/theme';
+import { useThemeRecord } from '../../../toolkit/theme_bridge';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { useScaffold } from '../scaffold';
-import { AppBarActions } from './app_bar_actions';
+import { SearchBarBloc } from './search_bar/search_bar_bloc';
+import { SearchBarWidget } from './search_bar/search_bar_widget';
+import { defaultAppBarElevation, elevationShadow, Toolbar, toolbarHeight } from './toolbar';
 
-export const toolbarHeight = 56;
-
-/** The leading control: the drawer button with a drawer, else a back arrow when there is a page to return to. */
-export function LeadingButton() {
-  const scaffold = useScaffold();
-  const navigator = useNavigator();
-  if (scaffold.hasDrawer) {
-    return (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
-        <MenuIcon />
-      </IconButton>
-    );
-  }
-  if (!navigator.canPop()) return null;
-  return (
-    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <ArrowBack />
-    </IconButton>
-  );
-}
-
-/** The fixed app bar of the common scaffold: status-bar padding plus a 56-high toolbar. */
-export function AppBarWithSearchBar(props: {
+export interface AppBarWithSearchBarProps {
   title: ReactNode;
   actions: readonly AppBarAction[];
   automaticallyImplyLeading: boolean;
   elevation?: number;
-  theme: ThemeRecord;
+  flexibleSpace?: ReactNode;
   onChanged: (text: string) => void;
-}) {
-  const { padding } = useMediaQuery();
+}
+
+/** The fixed bar of the common scaffold: the status bar's height plus a 56-high toolbar. */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
   return (
-    <AppBar
-      position="relative"
-      elevation={props.elevation ?? 4}
-      sx={{ backgroundColor: argbToCss(props.theme.primaryColor), paddingTop: `${padding.top}px` }}
+    <CubitProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <FixedAppBar {...props} />
+    </CubitProvider>
+  );
+}
+
+function FixedAppBar(props: AppBarWithSearchBarProps) {
+  const record = useThemeRecord();
+  const { shadows } = useTheme();
+  const { padding } = useMediaQuery();
+  // The toolbar follows the search bar's state like the bar over it.
+  useCubitState(useCubit(SearchBarBloc));
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flex: 'none',
+        height: padding.top + toolbarHeight,
+        background: argbToCss(record.primaryColor),
+        boxShadow: elevationShadow(shadows, props.elevation ?? defaultAppBarElevation),
+      }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: '4px' }}>
-        {props.automaticallyImplyLeading && <LeadingButton />}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, marginInlineStart: '16px', fontSize: 20, fontWeight: 500 }}
-        >
-          {props.title}
-        </Typography>
-        <AppBarActions actions={props.actions} />
-      </Toolbar>
-    </AppBar>
+      {props.flexibleSpace !== undefined && (
+        <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
+      )}
+      <Toolbar
+        title={props.title}
+        titleStyle={record.primaryTextTheme.titleLarge}
+        actions={props.actions}
+        automaticallyImplyLeading={props.automaticallyImplyLeading}
+        style={{ position: 'absolute', top: padding.top, left: 0, right: 0 }}
+      />
+      <div style={{ position: 'absolute', top: padding.top, left: 0, right: 0, bottom: 0 }}>
+        <SearchBarWidget onChanged={props.onChanged} height={toolbarHeight} />
+      </div>
+    </header>
   );
 }

@@ -1,0 +1,96 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigator } from '../../../toolkit/navigator';
+import { argbToCss, type TextStyleRecord } from '../../../toolkit/theme';
+import { textStyleToCss, useThemeRecord } from '../../../toolkit/theme_bridge';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { useScaffold } from '../scaffold';
+import { AppBarActions } from './app_bar_actions';
+
+export const toolbarHeight = 56;
+export const defaultAppBarElevation = 4;
+
+/** What the leading slot shows: the drawer button with a drawer, else back when a page lies below. */
+function useImpliedLeading(): 'drawer' | 'back' | null {
+  const scaffold = useScaffold();
+  const navigator = useNavigator();
+  if (scaffold.hasDrawer) return 'drawer';
+  return navigator.canPop() ? 'back' : null;
+}
+
+function LeadingButton(props: { kind: 'drawer' | 'back' }) {
+  const scaffold = useScaffold();
+  const navigator = useNavigator();
+  const { size } = useThemeRecord().primaryIconTheme;
+  if (props.kind === 'drawer') {
+    return (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
+        <MenuIcon sx={{ fontSize: size }} />
+      </IconButton>
+    );
+  }
+  return (
+    <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <ArrowBack sx={{ fontSize: size }} />
+    </IconButton>
+  );
+}
+
+/**
+ * The 56-high row of a bar: leading control, title and actions. The title starts 16 after the
+ * 56-wide leading slot, or 16 from the edge without one.
+ */
+export function Toolbar(props: {
+  title: ReactNode;
+  titleStyle: TextStyleRecord;
+  actions: readonly AppBarAction[];
+  automaticallyImplyLeading: boolean;
+  opacity?: number;
+  style?: CSSProperties;
+}) {
+  const record = useThemeRecord();
+  const implied = useImpliedLeading();
+  const leading = props.automaticallyImplyLeading ? implied : null;
+  return (
+    <div
+      role="toolbar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: toolbarHeight,
+        opacity: props.opacity ?? 1,
+        color: argbToCss(record.primaryIconTheme.color),
+        ...props.style,
+      }}
+    >
+      {leading && (
+        <div style={{ display: 'flex', justifyContent: 'center', minWidth: toolbarHeight }}>
+          <LeadingButton kind={leading} />
+        </div>
+      )}
+      <h1
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          paddingInline: 16,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          ...textStyleToCss({ fontFamily: 'Roboto', ...props.titleStyle }),
+          color: argbToCss(props.titleStyle.color ?? record.primaryIconTheme.color),
+        }}
+      >
+        {props.title}
+      </h1>
+      <AppBarActions actions={props.actions} />
+    </div>
+  );
+}
+
+/** The Material shadow of a bar at `elevation`, the one MUI draws for a paper. */
+export function elevationShadow(shadows: readonly string[], elevation: number): string {
+  return shadows[Math.max(0, Math.min(24, Math.round(elevation)))] ?? 'none';
+}

@@ -1,0 +1,211 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppServices } from '../../builder_base/app_scope';
+import { attachPaginationTrigger } from '../../builder_base/models/pagination_trigger_mixin';
+import type { AppServices } from '../../builder_base/services/app_services';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { contentSourceKey } from '../../content_source/content_source';
+import { GalleryView, GridScrollController } from '../../gallery_utilities/widgets/gallery_view';
+import type { Cubit } from '../../toolkit/cubit';
+import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
+import { developerLog } from '../../toolkit/logs';
+import { useMediaQuery } from '../../toolkit/media_query';
+import { useMessenger } from '../../toolkit/messenger';
+import { GalleryCubit } from '../models/gallery_cubit';
+import type { GalleryModel } from '../models/gallery_model';
+import { GalleryPhotosListRepository, type GalleryRepository } from '../models/gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoading,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery_state';
+import type { PhotosListContentSource } from '../models/photos_list_content_source';
+import { GridPhotoItem } from './grid_photo_item';
+
+export const connectionRestoredSnackBarMs = 20_000;
+
+/** Makes the repository a gallery screen reads its model's source through. */
+export type GalleryRepositoryFactory = (source: PhotosListContentSource) => GalleryRepository;
+
+const photosListRepository: GalleryRepositoryFactory = (source) =>
+  new GalleryPhotosListRepository(source);
+
+interface ScreenState {
+  cubit: GalleryCubit;
+  controller: GridScrollController;
+}
+
+function startScreen(
+  model: GalleryModel,
+  services: AppServices,
+  createRepository: GalleryRepositoryFactory,
+): ScreenState {
+  const controller = new GridScrollController();
+  const { platform } = services;
+  const cubit = new GalleryCubit(createRepository(model.contentSource), {
+    connectivity: platform.connectivity,
+    hostLookup: platform.hostLookup,
+    reportUncaught: (error) => services.reportError(error),
+  });
+  controller.addPositionHook((element) =>
+    attachPaginationTrigger(element, () => {
+      developerLog('onPaginationTriggered');
+      void cubit.loadNextPage();
+    }),
+  );
+  return { cubit, controller };
+}
+
+/**
+ * The gallery screen: the common scaffold around the photo grid of one `GalleryModel`. It owns
+ * the gallery's state holder and the grid's scroll controller, and reloads the first page every
+ * time it is built, a change of the screen's size or orientation included.
+ */
+export function GalleryActivityWidget(props: {
+  model: GalleryModel;
+  /** Where the photos come from; the model's fixed photo list unless a test says otherwise. */
+  createRepository?: GalleryRepositoryFactory;
+}): ReactNode {
+  const { model, createRepository = photosListRepository } = props;
+  const services = useAppServices();
+  const [screen] = useState(() => startScreen(model, services, createRepository));
+  const { cubit, controller } = screen;
+  // Read for its rebuilds: the screen depends on the screen's size and orientation.
+  useMediaQuery();
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Deferred, so that an effect replay (strict mode) that mounts again keeps the holder.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        void cubit.close();
+        controller.dispose();
+      });
+    };
+  }, [cubit, controller]);
+
+  useEffect(() => {
+    void cubit.loadFirstPage();
+  });
+
+  return (
+    <BaseActivityWidget model={model}>
+      <CubitProvider key={contentSourceKey(model.contentSource)} type={GalleryCubit} value={cubit}>
+        <GalleryBody model={model} controller={controller} />
+      </CubitProvider>
+    </BaseActivityWidget>
+  );
+}
+
+interface FrameStore<S> {
+  read(): S;
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * The holder's state as of the coming frame. Several states emitted before a frame draws only the
+ * last one, so a reload whose photos arrive at once never takes the grid (and the decoded images
+ * in it) down for the loading state in between.
+ */
+function frameStore<S>(cubit: Cubit<S>): FrameStore<S> {
+  let snapshot = cubit.state;
+  return {
+    read: () => snapshot,
+    subscribe: (onChange) => {
+      let frame: number | null = null;
+      const sync = () => {
+        frame = null;
+        if (snapshot === cubit.state) return;
+        snapshot = cubit.state;
+        onChange();
+      };
+      const schedule = () => {
+        frame ??= requestAnimationFrame(sync);
+      };
+      const unsubscribe = cubit.subscribe(schedule);
+      if (snapshot !== cubit.state) schedule();
+      return () => {
+        unsubscribe();
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
+    },
+  };
+}
+
+function useFrameState<S>(cubit: Cubit<S>): S {
+  const store = useMemo(() => frameStore(cubit), [cubit]);
+  return useSyncExternalStore(store.subscribe, store.read, store.read);
+}
+
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function GalleryBody(props: { model: GalleryModel; controller: GridScrollController }): ReactNode {
+  const { model, controller } = props;
+  const cubit = useCubit(GalleryCubit);
+  const state: GalleryState = useFrameState(cubit);
+  const messenger = useMessenger();
+
+  useCubitListener(cubit, (emitted) => {
+    if (emitted instanceof GalleryRefreshLoading) {
+      controller.jumpTo(0);
+    } else if (emitted instanceof GalleryConnectionRestored) {
+      messenger.showSnackBar({
+        content: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        durationMs: connectionRestoredSnackBarMs,
+      });
+    }
+  });
+
+  const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  const retry = useCallback(() => void cubit.loadFirstPage(), [cubit]);
+  const photos = state.photos;
+  const itemBuilder = useCallback(
+    (index: number) => (
+      <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />
+    ),
+    [model, photos],
+  );
+
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    return (
+      <div style={centred}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  if (state instanceof GalleryFirstPageFailure) {
+    return <ContentFailureDialog title={state.title} message={state.message} onRetry={retry} />;
+  }
+  return (
+    <GalleryView
+      onRefresh={refresh}
+      controller={controller}
+      itemCount={photos.length}
+      crossAxisCount={model.crossAxisCount}
+      itemBuilder={itemBuilder}
+    />
+  );
+}

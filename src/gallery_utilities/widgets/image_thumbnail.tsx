@@ -1,0 +1,103 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { usePlatform } from '../../builder_base/app_scope';
+import type { Photo } from '../models/photo';
+
+export const thumbnailFadeInMs = 500;
+export const placeholderFadeOutMs = 1000;
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+const centred: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/**
+ * One photo, scaled to cover its square and cropped where it overflows. A spinner stands in while
+ * the image loads; then the image fades in as the spinner fades out. An image that the browser
+ * already holds shows at once, without the fade. The element carries the photo's hero tag, the
+ * decimal text of its index, for the page that opens from it.
+ */
+export const ImageThumbnail = memo(function ImageThumbnail(props: { index: number; photo: Photo }) {
+  const { index, photo } = props;
+  const { assets } = usePlatform();
+  const src = useMemo(() => assets.url(photo.image), [assets, photo.image]);
+  const image = useRef<HTMLImageElement>(null);
+  const [load, setLoad] = useState<LoadState>('loading');
+  const [instant, setInstant] = useState(false);
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) {
+      setInstant(true);
+      setLoad('loaded');
+    }
+  }, [src]);
+
+  const loaded = load === 'loaded';
+  // Unmounted once faded out: a spinning indicator per tile would keep costing frames.
+  useEffect(() => {
+    if (!loaded || instant) return;
+    const timer = setTimeout(() => setPlaceholderGone(true), placeholderFadeOutMs);
+    return () => clearTimeout(timer);
+  }, [loaded, instant]);
+
+  const showPlaceholder = load !== 'failed' && !instant && !placeholderGone;
+
+  return (
+    <div
+      data-hero-tag={String(index)}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {load !== 'failed' && (
+        <img
+          ref={image}
+          src={src}
+          alt={photo.title}
+          // Decoding off the main thread keeps a fling smooth while new rows come in.
+          decoding="async"
+          draggable={false}
+          onLoad={() => setLoad('loaded')}
+          onError={() => setLoad('failed')}
+          style={{
+            ...fill,
+            objectFit: 'cover',
+            display: 'block',
+            opacity: loaded ? 1 : 0,
+            transition: instant ? undefined : `opacity ${thumbnailFadeInMs}ms ease-in`,
+          }}
+        />
+      )}
+      {showPlaceholder && (
+        <div
+          style={{
+            ...centred,
+            opacity: loaded ? 0 : 1,
+            transition: `opacity ${placeholderFadeOutMs}ms ease-out`,
+          }}
+        >
+          <CircularProgress />
+        </div>
+      )}
+      {load === 'failed' && (
+        <div style={centred}>
+          <ErrorIcon color="error" />
+        </div>
+      )}
+    </div>
+  );
+});
