@@ -28,3 +28,33 @@ test('the app opens on its splash, reaches the dashboard after 3 to 5 s, and bac
     .toBe('stopped');
   expect(page.frame({ name: 'app' }) === null || appFrame(page).isDetached()).toBe(true);
 });
+
+test('a device set to Hebrew with its old code runs the app right to left; French stays in US English', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  for (const [locales, dir, lang] of [
+    [['iw-IL'], 'rtl', 'he-IL'],
+    [['fr-FR'], 'ltr', 'en-US'],
+  ] as const) {
+    await page.evaluate((l) => {
+      const device = (
+        window as never as { device: { setLocales(l: string[]): void; restartApp(): void } }
+      ).device;
+      device.setLocales([...l]);
+      device.restartApp();
+    }, locales);
+    await expect
+      .poll(async () => {
+        try {
+          return await appFrame(page).evaluate(() => [
+            document.documentElement.dir,
+            document.documentElement.lang,
+          ]);
+        } catch {
+          return null; // the frame is being re-created by the restart
+        }
+      })
+      .toEqual([dir, lang]);
+  }
+});

@@ -253,3 +253,31 @@ describe('Navigator', () => {
     expect(() => render(<Who />)).toThrow('No Navigator above this view.');
   });
 });
+
+describe('a route that fails to draw', () => {
+  function Broken(): ReactNode {
+    throw new Error('broken screen');
+  }
+
+  it('hands the error on and leaves the app navigable', async () => {
+    const key = new NavigatorKey();
+    const errors: unknown[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Navigator
+        navigatorKey={key}
+        routes={{ '/a': () => <p>home</p>, '/broken': () => <Broken /> }}
+        initialRoute="/a"
+        onRouteError={(error) => errors.push(error)}
+      />,
+    );
+    const nav = key.currentState as NavigatorState;
+    await act(async () => void nav.pushNamed('/broken'));
+    expect(errors).toEqual([new Error('broken screen')]);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await act(async () => {
+      expect(await nav.handleSystemBack()).toBe('popped');
+    });
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+});

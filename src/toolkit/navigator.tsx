@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   memo,
   useCallback,
@@ -583,6 +584,40 @@ const RouteBody = memo(function RouteBody(props: { route: Route }): ReactNode {
   return props.route.build();
 });
 
+const RouteErrorContext = createContext<((error: unknown) => void) | undefined>(undefined);
+
+/**
+ * Keeps a failing screen from taking the whole app down: the error is handed to the navigator's
+ * error handler and the route shows an empty page, so back still works.
+ */
+class RouteErrorBoundary extends Component<
+  { onError?: (error: unknown) => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError?.(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div role="alert" data-route-error="" /> : this.props.children;
+  }
+}
+
+function GuardedRouteBody(props: { route: Route }): ReactNode {
+  const onError = useContext(RouteErrorContext);
+  return (
+    <RouteErrorBoundary onError={onError}>
+      <RouteBody route={props.route} />
+    </RouteErrorBoundary>
+  );
+}
+
 const RouteLayer = memo(function RouteLayer(props: {
   layer: Layer;
   navigator: NavigatorState;
@@ -651,11 +686,11 @@ const RouteLayer = memo(function RouteLayer(props: {
               data-barrier=""
             />
             <div style={dialogContentStyle}>
-              <RouteBody route={route} />
+              <GuardedRouteBody route={route} />
             </div>
           </>
         ) : (
-          <RouteBody route={route} />
+          <GuardedRouteBody route={route} />
         )}
       </RouteContext.Provider>
     </div>
@@ -686,6 +721,8 @@ export function Navigator(props: {
   useBrowserHistory?: boolean;
   /** Called when the browser's back reaches the root route. */
   onLeaveApp?: () => void;
+  /** Receives an error thrown while a route was being drawn; that route then shows nothing. */
+  onRouteError?: (error: unknown) => void;
 }): ReactNode {
   const { navigatorKey, routes, observers } = props;
   const [state] = useState(
@@ -728,17 +765,19 @@ export function Navigator(props: {
 
   return (
     <NavigatorContext.Provider value={state}>
-      <div style={navigatorStyle}>
-        {layers.map((layer, i) => (
-          <RouteLayer
-            key={layer.route.id}
-            layer={layer}
-            navigator={state}
-            hidden={i < cover}
-            interactive={layer.route === current}
-          />
-        ))}
-      </div>
+      <RouteErrorContext.Provider value={props.onRouteError}>
+        <div style={navigatorStyle}>
+          {layers.map((layer, i) => (
+            <RouteLayer
+              key={layer.route.id}
+              layer={layer}
+              navigator={state}
+              hidden={i < cover}
+              interactive={layer.route === current}
+            />
+          ))}
+        </div>
+      </RouteErrorContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,12 +1,220 @@
-import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppModel, useAppServices, usePlatform } from '../../builder_base/app_scope';
+import { toolbarHeight } from '../../builder_base/widgets/app_bar/toolbar';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../toolkit/cubit_provider';
+import { useMediaQuery } from '../../toolkit/media_query';
+import { useMessenger } from '../../toolkit/messenger';
+import { usePopGuard, useNavigator, useRoute } from '../../toolkit/navigator';
+import { argbToCss } from '../../toolkit/theme';
+import { AppThemeProvider } from '../../toolkit/theme_bridge';
+import { CropCubit } from '../models/crop_cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
+import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_state';
+import { CropController } from './photo_page_view_widgets/crop_controller';
+import { CropScreen } from './photo_page_view_widgets/crop_screen';
+import { PagerAppBar, PagerBackButton } from './photo_page_view_widgets/pager_app_bar';
+import { PagerBottomBar } from './photo_page_view_widgets/pager_bottom_bar';
+import { PagerToolbar } from './photo_page_view_widgets/pager_toolbar';
+import { PhotoPageController } from './photo_page_view_widgets/photo_page_controller';
+import { PhotoViewGallery } from './photo_page_view_widgets/photo_view_gallery';
+import { controlsAfter, type PhotoViewScaleState } from './photo_page_view_widgets/scale_state';
+import { errorSnackBar, successSnackBar } from './photo_page_view_widgets/snack_bars';
+import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
 
-/** The full-screen pager over a gallery's photos, opened at `initialIndex`. */
-export function PhotoPageView(props: {
+type PhotoPageViewProps = {
   photos: readonly Photo[];
   initialIndex: number;
   model: GalleryModel;
-}): ReactNode {
-  return <div data-photo-index={props.initialIndex}>{props.photos[props.initialIndex]?.title}</div>;
+};
+
+/**
+ * The full-screen pager over a gallery's photos, opened at `initialIndex`: swipe between photos,
+ * zoom them, share one or set it as the wallpaper. It owns the crop and wallpaper state holders.
+ */
+export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
+  const services = useAppServices();
+  const { tempFiles, wallpaper } = services.platform;
+  return (
+    <CubitProvider
+      type={CropCubit}
+      create={() =>
+        new CropCubit({
+          tempFiles,
+          reportError: (error) =>
+            services.reportError(error, { exception: 'Error when saving the cropped wallpaper' }),
+        })
+      }
+    >
+      <CubitProvider
+        type={SetWallpaperCubit}
+        create={() => new SetWallpaperCubit({ wallpaper, tempFiles })}
+      >
+        <PhotoPageViewState {...props} />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
+  const { photos, initialIndex, model } = props;
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.theme;
+  const platform = usePlatform();
+  const cropCubit = useCubit(CropCubit);
+  const setWallpaperCubit = useCubit(SetWallpaperCubit);
+  const cropState = useCubitState(cropCubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const messenger = useMessenger();
+  const { size, padding } = useMediaQuery();
+
+  const [cropController] = useState(() => new CropController());
+  const [pageController] = useState(() => new PhotoPageController(initialIndex));
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [closing, setClosing] = useState(false);
+  const viewport = useRef<HTMLDivElement>(null);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const onScreen = useCallback(() => shown.current && route.isActive, [route]);
+
+  useCubitListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet)
+      messenger.showSnackBar(successSnackBar(theme, state.message));
+    else if (state instanceof WallpaperSettingError)
+      messenger.showSnackBar(errorSnackBar(theme, state.message));
+  });
+
+  useCubitListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) {
+      void showWallpaperLocationDialog(navigator).then((location) => {
+        // No choice leaves the crop where it is; a closed pager sets nothing.
+        if (location === undefined || !onScreen()) return;
+        void setWallpaperCubit.setWallpaper(state.file, location);
+      });
+    } else if (state instanceof CroppingError && onScreen()) {
+      messenger.showSnackBar(errorSnackBar(theme, state.message));
+    }
+  });
+
+  const cropping = cropState instanceof ImageCropping;
+
+  // Back on the pager plays the closing animation into the thumbnail before the route goes, when
+  // the thumbnail's screen stays drawn under the pager. On the crop screen the photo is not on
+  // screen, so the route goes at once.
+  const closesToThumbnail = !cropping && !closing && !route.opaque;
+  usePopGuard(!closesToThumbnail, (didPop) => {
+    if (didPop || !closesToThumbnail) return;
+    const leave = () => {
+      if (route.isCurrent) navigator.pop();
+      else if (route.isActive) navigator.removeRoute(route);
+    };
+    if (pageController.closeToThumbnail(leave)) setClosing(true);
+    else leave();
+  });
+
+  const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {
+    if (state === 'zoomedOut')
+      setShowControls((shownBefore) => controlsAfter('zoomedOut', shownBefore));
+  }, []);
+  const onTap = useCallback(() => setShowControls((before) => controlsAfter('tap', before)), []);
+  const onZoom = useCallback(() => {
+    pageController.zoomTo('covering');
+    setShowControls((before) => controlsAfter('zoomButton', before));
+  }, [pageController]);
+
+  const currentPhoto = photos[currentPage] ?? photos[initialIndex]!;
+  const controlsVisible = showControls && !closing;
+  const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
+
+  return (
+    <section aria-label="Photo viewer" style={{ position: 'absolute', inset: 0 }}>
+      <AppThemeProvider record={theme}>
+        <PhotoViewGallery
+          photos={photos}
+          controller={pageController}
+          urlOf={platform.assets.url}
+          screen={size}
+          viewport={viewport}
+          background={background}
+          hidden={cropping}
+          onPageChanged={setCurrentPage}
+          onTap={onTap}
+          onScaleStateChanged={onScaleStateChanged}
+        />
+        {!cropping && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              pointerEvents: 'none',
+            }}
+          >
+            <div ref={viewport} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              {controlsVisible && (
+                <div
+                  style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}
+                >
+                  <PagerAppBar title={currentPhoto.title} leading={<PagerBackButton />} />
+                </div>
+              )}
+              {controlsVisible && (
+                <PagerToolbar
+                  photos={photos}
+                  currentPhoto={currentPhoto}
+                  pageController={pageController}
+                  onZoom={onZoom}
+                  style={{
+                    position: 'absolute',
+                    top: padding.top + toolbarHeight + 16,
+                    insetInlineEnd: 16,
+                    pointerEvents: 'auto',
+                  }}
+                />
+              )}
+              {cropState instanceof CropLoading && (
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <CircularProgress aria-label="Preparing the wallpaper" />
+                </div>
+              )}
+            </div>
+            <PagerBottomBar model={model} />
+          </div>
+        )}
+        {cropState instanceof ImageCropping && (
+          <CropScreen
+            photo={currentPhoto}
+            image={cropState.image}
+            controller={cropController}
+            model={model}
+          />
+        )}
+      </AppThemeProvider>
+    </section>
+  );
 }

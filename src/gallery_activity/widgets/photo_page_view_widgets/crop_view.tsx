@@ -1,7 +1,7 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppServices } from '../../../builder_base/app_scope';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { useCubit } from '../../../toolkit/cubit_provider';
@@ -36,7 +36,7 @@ export function CropView(props: {
   const { size } = useMediaQuery();
   const aspectRatio = cropAspectRatio(size);
   const imageElement = useRef<HTMLImageElement>(null);
-  const [url, setUrl] = useState<string | null>(null);
+  const cropperRef = useRef<Cropper | null>(null);
 
   const latest = useRef({ photo, aspectRatio });
   useLayoutEffect(() => {
@@ -44,14 +44,10 @@ export function CropView(props: {
   });
 
   useEffect(() => {
-    const objectUrl = URL.createObjectURL(new Blob([image as BlobPart]));
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [image]);
-
-  useEffect(() => {
     const element = imageElement.current;
-    if (!element || url === null) return;
+    if (!element) return;
+    const url = URL.createObjectURL(new Blob([image as BlobPart]));
+    element.src = url;
     const cropper = new Cropper(element, {
       aspectRatio: latest.current.aspectRatio,
       viewMode: 1,
@@ -75,6 +71,7 @@ export function CropView(props: {
       checkCrossOrigin: false,
       restore: false,
     });
+    cropperRef.current = cropper;
     const detach = controller.attach({
       cropper,
       // The crop screen is gone by now; the holder outlives it.
@@ -88,12 +85,14 @@ export function CropView(props: {
     });
     return () => {
       detach();
+      cropperRef.current = null;
       cropper.destroy();
+      URL.revokeObjectURL(url);
     };
-  }, [url, controller, cropCubit, services, messenger, record]);
+  }, [image, controller, cropCubit, services, messenger, record]);
 
   useEffect(() => {
-    imageElement.current?.cropper?.setAspectRatio(aspectRatio);
+    cropperRef.current?.setAspectRatio(aspectRatio);
   }, [aspectRatio]);
 
   return (
@@ -107,19 +106,12 @@ export function CropView(props: {
           display: 'flex',
           flexDirection: 'column',
           '--crop-handle-color': argbToCss(record.colorScheme.onSecondary),
-        } as React.CSSProperties
+        } as CSSProperties
       }
     >
       <div style={{ height: 16, flex: 'none', background: stripColor }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}>
-        {url !== null && (
-          <img
-            ref={imageElement}
-            src={url}
-            alt={photo.title}
-            style={{ display: 'block', maxWidth: '100%' }}
-          />
-        )}
+        <img ref={imageElement} alt={photo.title} style={{ display: 'block', maxWidth: '100%' }} />
       </div>
       <div style={{ height: 80, flex: 'none', background: stripColor }} />
     </div>

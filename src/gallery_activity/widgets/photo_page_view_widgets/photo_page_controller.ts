@@ -63,7 +63,10 @@ export function nearestPage(position: number | null, pageCount: number): number 
 }
 
 /** The photo on the page nearest to `position`. */
-export function photoAtPosition(photos: readonly Photo[], position: number | null): Photo | undefined {
+export function photoAtPosition(
+  photos: readonly Photo[],
+  position: number | null,
+): Photo | undefined {
   return photos[nearestPage(position, photos.length)];
 }
 

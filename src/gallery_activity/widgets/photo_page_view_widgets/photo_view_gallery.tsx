@@ -237,7 +237,11 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         const slide = pswp?.currSlide;
         const image = imageSizeOf(slide);
         if (!pswp || !slide || !image) return;
-        slide.zoomTo(scaleFor(state, scalesOf(image)), undefined, pswp.options.zoomAnimationDuration);
+        slide.zoomTo(
+          scaleFor(state, scalesOf(image)),
+          undefined,
+          pswp.options.zoomAnimationDuration,
+        );
       },
       closeToThumbnail(onClosed) {
         if (!pswp || !pswp.opener.isOpen || pswp.isDestroying) return false;
