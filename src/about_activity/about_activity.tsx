@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { AboutActivityWidget, AboutScrollController } from './about_activity_widget';
 import { AboutModel } from './about_model';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -14,10 +14,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   buildScreen(model: AboutModel): ReactNode {
-    return (
-      <BaseActivityWidget model={model}>
-        <p style={{ margin: 16 }}>{model.title}</p>
-      </BaseActivityWidget>
-    );
+    return <AboutActivityWidget model={model} scrollController={new AboutScrollController()} />;
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { DashboardModel } from './models/dashboard_model';
+import { DashboardActivityWidget } from './widgets/dashboard_activity_widget';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   constructor(model: DashboardModel, dashboardCards: BaseActivity['dashboardCards']) {
@@ -14,10 +14,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   buildScreen(model: DashboardModel): ReactNode {
-    return (
-      <BaseActivityWidget model={model}>
-        <p style={{ margin: 16 }}>{model.title}</p>
-      </BaseActivityWidget>
-    );
+    return <DashboardActivityWidget model={model} />;
   }
 }

@@ -102,7 +102,7 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
 
   useCubitListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {
-      void showWallpaperLocationDialog(navigator).then((location) => {
+      void showWallpaperLocationDialog(navigator, theme).then((location) => {
         // No choice leaves the crop where it is; a closed pager sets nothing.
         if (location === undefined || !onScreen()) return;
         void setWallpaperCubit.setWallpaper(state.file, location);

@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { DialogSurface } from '../../toolkit/dialog';
 import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
-import { argbToCss } from '../../toolkit/theme';
-import { textStyleToCss, useThemeRecord } from '../../toolkit/theme_bridge';
+import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
+import { AppThemeProvider, textStyleToCss, useThemeRecord } from '../../toolkit/theme_bridge';
 import { wallpaperLocations, type WallpaperLocation } from '../models/wallpaper_location';
 
 const icons: Readonly<Record<WallpaperLocation, typeof Home>> = {
@@ -58,9 +58,17 @@ export function WallpaperLocationDialog(): ReactNode {
   );
 }
 
-/** Answers the location chosen, or undefined when the dialog was closed without a choice. */
+/**
+ * Answers the location chosen, or undefined when the dialog was closed without a choice. The
+ * dialog is drawn in the theme of the screen that asks, like everything else on that screen.
+ */
 export function showWallpaperLocationDialog(
   navigator: NavigatorState,
+  theme: ThemeRecord,
 ): Promise<WallpaperLocation | undefined> {
-  return showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />);
+  return showDialog<WallpaperLocation>(navigator, () => (
+    <AppThemeProvider record={theme}>
+      <WallpaperLocationDialog />
+    </AppThemeProvider>
+  ));
 }

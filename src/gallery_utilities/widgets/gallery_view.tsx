@@ -340,6 +340,7 @@ function useRefreshIndicator(
       timers.add(timer);
     };
 
+    const passive = { passive: true } as const;
     const positionOf = (distance: number) =>
       Math.min(1, Math.max(0, distance / (element.clientHeight * dragContainerExtent)));
     const armedAt = 1 / dragSizeFactorLimit;
@@ -351,41 +352,9 @@ function useRefreshIndicator(
       return null;
     };
 
-    const onStart = (event: TouchEvent) => {
-      if (touchId !== null || event.touches.length !== 1) return;
-      const touch = event.changedTouches[0];
-      touchId = touch.identifier;
-      lastY = touch.clientY;
-      pull = 0;
-    };
-
-    const onMove = (event: TouchEvent) => {
-      const touch = trackedTouch(event);
-      if (!touch) return;
-      const dy = touch.clientY - lastY;
-      lastY = touch.clientY;
-      const current = mode.current;
-      if (current === 'idle') {
-        // Only a pull past the top counts, also when the same drag first scrolled up to it.
-        if (dy <= 0 || element.scrollTop > 0) return;
-        pull = dy;
-      } else if (current === 'drag' || current === 'armed') {
-        pull += dy;
-        if (pull <= 0) {
-          cancel();
-          return;
-        }
-      } else {
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      const position = positionOf(pull);
-      // Once armed, the indicator stays armed (and no lower than its resting place) until release.
-      if (current === 'armed' || position >= armedAt) {
-        show({ mode: 'armed', position: Math.max(position, armedAt) });
-      } else {
-        show({ mode: 'drag', position });
-      }
+    const cancel = () => {
+      show({ mode: 'canceled', position: 0 });
+      later(scaleMs, () => show({ mode: 'idle', position: 0 }));
     };
 
     const refresh = () => {
@@ -404,14 +373,41 @@ function useRefreshIndicator(
       pending.then(finish, finish);
     };
 
-    const cancel = () => {
-      show({ mode: 'canceled', position: 0 });
-      later(scaleMs, () => show({ mode: 'idle', position: 0 }));
+    // A move reaches both the touched element and the grid; whichever hears it first handles it.
+    let lastMove: TouchEvent | null = null;
+    const track = (event: TouchEvent) => {
+      if (event === lastMove) return;
+      lastMove = event;
+      const touch = trackedTouch(event);
+      if (!touch) return;
+      const dy = touch.clientY - lastY;
+      lastY = touch.clientY;
+      const current = mode.current;
+      if (current === 'idle') {
+        // Only a pull past the top counts, also when the same drag first scrolled up to it.
+        if (dy <= 0 || element.scrollTop > 0) return;
+        pull = dy;
+      } else if (current === 'drag' || current === 'armed') {
+        pull += dy;
+        if (pull <= 0) {
+          cancel();
+          return;
+        }
+      } else {
+        return;
+      }
+      const position = positionOf(pull);
+      // Once armed, the indicator stays armed (and no lower than its resting place) until release.
+      if (current === 'armed' || position >= armedAt) {
+        show({ mode: 'armed', position: Math.max(position, armedAt) });
+      } else {
+        show({ mode: 'drag', position });
+      }
     };
 
     const onEnd = (event: TouchEvent) => {
       if (!trackedTouch(event)) return;
-      touchId = null;
+      release();
       if (mode.current === 'armed') {
         show({ mode: 'snap', position: armedAt });
         later(snapMs, refresh);
@@ -420,35 +416,54 @@ function useRefreshIndicator(
       }
     };
 
-    const passive = { passive: true } as const;
-    element.addEventListener('touchstart', onStart, passive);
+    // The touched tile may leave the document mid-drag (the grid drops rows that scroll away), and
+    // the events of a removed target no longer bubble: the gesture is followed on the target itself.
+    let target: EventTarget | null = null;
+    const release = () => {
+      touchId = null;
+      target?.removeEventListener('touchmove', track as EventListener);
+      target?.removeEventListener('touchend', onEnd as EventListener);
+      target?.removeEventListener('touchcancel', onEnd as EventListener);
+      target = null;
+    };
+    const onStart = (event: TouchEvent) => {
+      if (touchId !== null || event.touches.length !== 1) return;
+      const touch = event.changedTouches[0];
+      touchId = touch.identifier;
+      lastY = touch.clientY;
+      pull = 0;
+      target = event.target;
+      target?.addEventListener('touchmove', track as EventListener, passive);
+      target?.addEventListener('touchend', onEnd as EventListener, passive);
+      target?.addEventListener('touchcancel', onEnd as EventListener, passive);
+    };
+
     // Not passive: a pull must stop the browser's own overscroll. Registered only while the
     // content sits at its top, so that scrolling anywhere else never waits for this page.
+    const holdOverscroll = (event: TouchEvent) => {
+      track(event);
+      const pulling = mode.current === 'drag' || mode.current === 'armed';
+      if (pulling && event.cancelable) event.preventDefault();
+    };
     let blocking = false;
     const syncBlocking = () => {
       const atTop = element.scrollTop <= 0;
       if (atTop === blocking) return;
       blocking = atTop;
-      if (atTop) element.addEventListener('touchmove', onMove, { passive: false });
-      else element.removeEventListener('touchmove', onMove);
+      if (atTop) element.addEventListener('touchmove', holdOverscroll, { passive: false });
+      else element.removeEventListener('touchmove', holdOverscroll);
     };
-    const onPassiveMove = (event: TouchEvent) => {
-      if (!blocking) onMove(event);
-    };
+
     syncBlocking();
+    element.addEventListener('touchstart', onStart, passive);
     element.addEventListener('scroll', syncBlocking, passive);
-    element.addEventListener('touchmove', onPassiveMove, passive);
-    element.addEventListener('touchend', onEnd, passive);
-    element.addEventListener('touchcancel', onEnd, passive);
     return () => {
       alive = false;
       for (const timer of timers) clearTimeout(timer);
+      release();
       element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchmove', holdOverscroll);
       element.removeEventListener('scroll', syncBlocking);
-      element.removeEventListener('touchmove', onPassiveMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
     };
   }, [scrollRef, show]);
 

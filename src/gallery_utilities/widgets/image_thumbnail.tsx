@@ -61,7 +61,15 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: { index: numbe
   return (
     <div
       data-hero-tag={String(index)}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        // The tile around it takes the touches, so a gesture's target does not vanish with the
+        // placeholder.
+        pointerEvents: 'none',
+      }}
     >
       {load !== 'failed' && (
         <img

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { IconThemeRecord, TextStyleRecord } from '../../../toolkit/theme';
+import { useNavigator } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { useAppServices } from '../../app_scope';
+import { useLaunchLink } from '../../helpers/launch_link';
 import { DashboardCardView } from './dashboard_card_view';
 import type { DashboardWidget, StaggeredTile } from './dashboard_widget';
 
@@ -26,6 +29,7 @@ export interface DashboardCardFields {
   subtitleStyle: TextStyleRecord;
   overlayColor: number;
   iconTheme: IconThemeRecord;
+  onTap?: () => void;
 }
 
 let keySeed = 0;
@@ -45,6 +49,7 @@ export class DashboardCard implements DashboardWidget {
   readonly subtitleStyle: TextStyleRecord;
   readonly overlayColor: number;
   readonly iconTheme: IconThemeRecord;
+  readonly onTap?: () => void;
 
   constructor(fields: DashboardCardFields) {
     // A card made once with the configuration keeps this key for the whole run.
@@ -58,11 +63,28 @@ export class DashboardCard implements DashboardWidget {
     this.subtitleStyle = fields.subtitleStyle;
     this.overlayColor = fields.overlayColor;
     this.iconTheme = fields.iconTheme;
+    this.onTap = fields.onTap;
   }
 
   build(): ReactNode {
-    return <DashboardCardView key={this.key} card={this} />;
+    return <DashboardCardView key={this.key} card={this} onTap={this.onTap} />;
   }
+}
+
+function ActivityCardView({ card }: { card: ActivityCard }) {
+  const { navigationController } = useAppServices();
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => void navigationController.pushActivity(card.activityModel, navigator)}
+    />
+  );
+}
+
+function LinkCardView({ card }: { card: LinkCard }) {
+  const launch = useLaunchLink();
+  return <DashboardCardView card={card} onTap={() => launch(card.url)} />;
 }
 
 /** A card that opens another activity of the app. */
@@ -73,6 +95,10 @@ export class ActivityCard extends DashboardCard {
   ) {
     super(fields);
   }
+
+  override build(): ReactNode {
+    return <ActivityCardView key={this.key} card={this} />;
+  }
 }
 
 /** A card that opens an outside link. */
@@ -82,5 +108,9 @@ export class LinkCard extends DashboardCard {
     readonly url: string,
   ) {
     super(fields);
+  }
+
+  override build(): ReactNode {
+    return <LinkCardView key={this.key} card={this} />;
   }
 }

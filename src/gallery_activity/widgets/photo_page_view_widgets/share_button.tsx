@@ -7,6 +7,7 @@ import { ShareMobileAlertDialog } from '../../../builder_base/widgets/share_mobi
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { debugPrint } from '../../../toolkit/logs';
 import { showDialog, useNavigator } from '../../../toolkit/navigator';
+import { AppThemeProvider, useThemeRecord } from '../../../toolkit/theme_bridge';
 import { photoAtPosition, sharedFileName, type PhotoPageController } from './photo_page_controller';
 
 /**
@@ -20,6 +21,7 @@ export function ShareButton(props: {
   const { photos, pageController } = props;
   const navigator = useNavigator();
   const platform = usePlatform();
+  const theme = useThemeRecord();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -29,7 +31,15 @@ export function ShareButton(props: {
   }, []);
 
   const share = async () => {
-    void showDialog(navigator, () => <ShareMobileAlertDialog />, { barrierDismissible: false });
+    void showDialog(
+      navigator,
+      () => (
+        <AppThemeProvider record={theme}>
+          <ShareMobileAlertDialog />
+        </AppThemeProvider>
+      ),
+      { barrierDismissible: false },
+    );
     try {
       const photo = photoAtPosition(photos, pageController.page);
       if (!photo) throw new Error('There is no photo to share');

@@ -1,0 +1,115 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+
+const thickness = 8;
+const crossMargin = 2;
+const minThumbLength = 48;
+
+export interface ThumbGeometry {
+  top: number;
+  length: number;
+}
+
+/**
+ * The thumb for a viewport of `viewport` showing `content` scrolled by `offset`: its length is
+ * the visible share of the track (never under 48) and it travels the track as the offset does.
+ * Null when nothing can scroll.
+ */
+export function thumbGeometry(
+  viewport: number,
+  content: number,
+  offset: number,
+): ThumbGeometry | null {
+  const scrollable = content - viewport;
+  if (viewport <= 0 || scrollable <= 0.5) return null;
+  const length = Math.min(viewport, Math.max(minThumbLength, (viewport * viewport) / content));
+  const progress = Math.min(1, Math.max(0, offset / scrollable));
+  return { top: (viewport - length) * progress, length };
+}
+
+/**
+ * A vertical scroll view whose scroll bar thumb stays visible whenever it can scroll (a phone
+ * hides its native bar between drags). `initialOffset` and `onOffsetChange` let the owner keep
+ * the position beyond the view's life.
+ */
+export function AlwaysVisibleScrollbar(props: {
+  children: ReactNode;
+  thumbColor: string;
+  initialOffset?: number;
+  onOffsetChange?: (offset: number) => void;
+  style?: CSSProperties;
+  label?: string;
+}) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [thumb, setThumb] = useState<ThumbGeometry | null>(null);
+  const { onOffsetChange } = props;
+  const initialOffset = useRef(props.initialOffset ?? 0);
+
+  const measure = useCallback(() => {
+    const el = viewport.current;
+    if (!el) return;
+    setThumb(thumbGeometry(el.clientHeight, el.scrollHeight, el.scrollTop));
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = viewport.current;
+    if (el) el.scrollTop = initialOffset.current;
+    measure();
+  }, [measure]);
+
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (viewport.current) observer.observe(viewport.current);
+    if (content.current) observer.observe(content.current);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  return (
+    <div style={{ position: 'relative', minHeight: 0, ...props.style }}>
+      <div
+        ref={viewport}
+        aria-label={props.label}
+        onScroll={(event) => {
+          measure();
+          onOffsetChange?.(event.currentTarget.scrollTop);
+        }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <div ref={content} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          {props.children}
+        </div>
+      </div>
+      {thumb && (
+        <div
+          data-scrollbar-thumb=""
+          aria-hidden
+          style={{
+            position: 'absolute',
+            top: thumb.top,
+            insetInlineEnd: crossMargin,
+            width: thickness,
+            height: thumb.length,
+            borderRadius: thickness,
+            background: props.thumbColor,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}
