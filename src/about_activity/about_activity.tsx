@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { AboutActivityWidget, AboutScrollController } from './about_activity_widget';
+import { ScrollController } from '../builder_base/widgets/drawer/always_visible_scrollbar';
+import { AboutActivityWidget } from './about_activity_widget';
 import { AboutModel } from './about_model';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -14,6 +15,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   buildScreen(model: AboutModel): ReactNode {
-    return <AboutActivityWidget model={model} scrollController={new AboutScrollController()} />;
+    return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
   }
 }

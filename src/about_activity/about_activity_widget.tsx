@@ -3,19 +3,17 @@ import type { CSSProperties } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/app_scope';
 import { useLaunchLink } from '../builder_base/helpers/launch_link';
-import { AlwaysVisibleScrollbar } from '../builder_base/widgets/drawer/always_visible_scrollbar';
+import {
+  AlwaysVisibleScrollbar,
+  type ScrollController,
+} from '../builder_base/widgets/drawer/always_visible_scrollbar';
 import { argbToCss, withOpacity } from '../toolkit/theme';
 import { textStyleToCss, useThemeRecord } from '../toolkit/theme_bridge';
 import type { AboutModel } from './about_model';
 
-/** Remembers the scroll position of one about page while it lives. */
-export class AboutScrollController {
-  offset = 0;
-}
-
 export function AboutActivityWidget(props: {
   model: AboutModel;
-  scrollController: AboutScrollController;
+  scrollController: ScrollController;
 }) {
   return (
     <BaseActivityWidget model={props.model}>
@@ -24,7 +22,7 @@ export function AboutActivityWidget(props: {
   );
 }
 
-function AboutBody(props: { model: AboutModel; scrollController: AboutScrollController }) {
+function AboutBody(props: { model: AboutModel; scrollController: ScrollController }) {
   const record = useThemeRecord();
   const { scrollController } = props;
   return (
@@ -33,10 +31,7 @@ function AboutBody(props: { model: AboutModel; scrollController: AboutScrollCont
         label="About"
         style={{ position: 'absolute', inset: 0 }}
         thumbColor={argbToCss(withOpacity(record.colorScheme.onSurface, 0.3))}
-        initialOffset={scrollController.offset}
-        onOffsetChange={(offset) => {
-          scrollController.offset = offset;
-        }}
+        controller={scrollController}
       >
         <TopArea model={props.model} />
       </AlwaysVisibleScrollbar>

@@ -78,7 +78,7 @@ export function DashboardActivityWidget(props: { model: DashboardModel }) {
 
 /** The scroll offset of one element, as a store that views can subscribe to. */
 class ElementScrollOffset implements ScrollOffsetSource {
-  element: HTMLElement | null = null;
+  private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -88,6 +88,11 @@ class ElementScrollOffset implements ScrollOffsetSource {
 
   offset = (): number => this.element?.scrollTop ?? 0;
 
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.notify();
+  }
+
   notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
@@ -96,7 +101,8 @@ class ElementScrollOffset implements ScrollOffsetSource {
 /** Where the header slivers end, in the scroll view's content. */
 const topPaddingSliver = 0.01;
 
-function NestedScrollViewContainer(props: { model: DashboardModel; theme: ThemeRecord }) {
+/** The screen body: the header and the cards in one scroll view. */
+export function NestedScrollViewContainer(props: { model: DashboardModel; theme: ThemeRecord }) {
   const { model, theme } = props;
   const appModel = useAppModel();
   const { share } = usePlatform();
@@ -124,13 +130,10 @@ function NestedScrollViewContainer(props: { model: DashboardModel; theme: ThemeR
   const [scroll] = useState(() => new ElementScrollOffset());
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    scroll.element = scroller.current;
     const stored = pageStorage.read(dashboardStorageKey);
     if (scroller.current && stored !== undefined) scroller.current.scrollTop = stored;
-    scroll.notify();
-    return () => {
-      scroll.element = null;
-    };
+    scroll.attach(scroller.current);
+    return () => scroll.attach(null);
   }, [scroll]);
 
   const headerExtent = padding.top + Math.max(toolbarHeight, expandedHeight);

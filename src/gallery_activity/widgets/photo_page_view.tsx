@@ -3,22 +3,16 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useAppModel, useAppServices, usePlatform } from '../../builder_base/app_scope';
 import { toolbarHeight } from '../../builder_base/widgets/app_bar/toolbar';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import {
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../toolkit/cubit_provider';
+import { CubitProvider, useCubit, useCubitState } from '../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { useMessenger } from '../../toolkit/messenger';
-import { usePopGuard, useNavigator, useRoute } from '../../toolkit/navigator';
+import { PageRoute, usePopGuard, useNavigator, useRoute } from '../../toolkit/navigator';
 import { argbToCss } from '../../toolkit/theme';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';
 import { CropCubit } from '../models/crop_cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked } from '../models/crop_state';
+import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError } from '../models/set_wallpaper_state';
 import { CropController } from './photo_page_view_widgets/crop_controller';
 import { CropScreen } from './photo_page_view_widgets/crop_screen';
 import { PagerAppBar, PagerBackButton } from './photo_page_view_widgets/pager_app_bar';
@@ -27,8 +21,11 @@ import { PagerToolbar } from './photo_page_view_widgets/pager_toolbar';
 import { PhotoPageController } from './photo_page_view_widgets/photo_page_controller';
 import { PhotoViewGallery } from './photo_page_view_widgets/photo_view_gallery';
 import { controlsAfter, type PhotoViewScaleState } from './photo_page_view_widgets/scale_state';
-import { errorSnackBar, successSnackBar } from './photo_page_view_widgets/snack_bars';
-import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
+import {
+  createCropCubit,
+  createSetWallpaperCubit,
+  useWallpaperFlow,
+} from './photo_page_view_widgets/wallpaper_flow';
 
 type PhotoPageViewProps = {
   photos: readonly Photo[];
@@ -42,26 +39,21 @@ type PhotoPageViewProps = {
  */
 export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
   const services = useAppServices();
-  const { tempFiles, wallpaper } = services.platform;
   return (
-    <CubitProvider
-      type={CropCubit}
-      create={() =>
-        new CropCubit({
-          tempFiles,
-          reportError: (error) =>
-            services.reportError(error, { exception: 'Error when saving the cropped wallpaper' }),
-        })
-      }
-    >
-      <CubitProvider
-        type={SetWallpaperCubit}
-        create={() => new SetWallpaperCubit({ wallpaper, tempFiles })}
-      >
+    <CubitProvider type={CropCubit} create={() => createCropCubit(services)}>
+      <CubitProvider type={SetWallpaperCubit} create={() => createSetWallpaperCubit(services)}>
         <PhotoPageViewState {...props} />
       </CubitProvider>
     </CubitProvider>
   );
+}
+
+/**
+ * The route that opens the pager. The screen below stays drawn under it, so that the pager can
+ * close back into the thumbnail it opened from.
+ */
+export function photoPageRoute(props: PhotoPageViewProps): PageRoute {
+  return new PageRoute({ builder: () => <PhotoPageView {...props} />, opaque: false });
 }
 
 function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
@@ -93,24 +85,7 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
   }, []);
   const onScreen = useCallback(() => shown.current && route.isActive, [route]);
 
-  useCubitListener(setWallpaperCubit, (state) => {
-    if (state instanceof WallpaperSet)
-      messenger.showSnackBar(successSnackBar(theme, state.message));
-    else if (state instanceof WallpaperSettingError)
-      messenger.showSnackBar(errorSnackBar(theme, state.message));
-  });
-
-  useCubitListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) {
-      void showWallpaperLocationDialog(navigator, theme).then((location) => {
-        // No choice leaves the crop where it is; a closed pager sets nothing.
-        if (location === undefined || !onScreen()) return;
-        void setWallpaperCubit.setWallpaper(state.file, location);
-      });
-    } else if (state instanceof CroppingError && onScreen()) {
-      messenger.showSnackBar(errorSnackBar(theme, state.message));
-    }
-  });
+  useWallpaperFlow({ cropCubit, setWallpaperCubit, navigator, messenger, theme, onScreen });
 
   const cropping = cropState instanceof ImageCropping;
 

@@ -103,7 +103,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: { index: numbe
       )}
       {load === 'failed' && (
         <div style={centred}>
-          <ErrorIcon color="error" />
+          <ErrorIcon color="error" data-testid="ErrorIcon" />
         </div>
       )}
     </div>

@@ -54,7 +54,16 @@ function FixedAppBar(props: AppBarWithSearchBarProps) {
         automaticallyImplyLeading={props.automaticallyImplyLeading}
         style={{ position: 'absolute', top: padding.top, left: 0, right: 0 }}
       />
-      <div style={{ position: 'absolute', top: padding.top, left: 0, right: 0, bottom: 0 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: padding.top,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onChanged={props.onChanged} height={toolbarHeight} />
       </div>
     </header>

@@ -121,7 +121,16 @@ function HeaderContent(props: {
             opacity={toolbarOpacity}
             style={{ position: 'absolute', top: t, left: 0, right: 0 }}
           />
-          <div style={{ position: 'absolute', top: t, left: 0, right: 0, height: toolbarHeight }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: t,
+              left: 0,
+              right: 0,
+              height: toolbarHeight,
+              pointerEvents: 'none',
+            }}
+          >
             <SearchBarWidget onChanged={fields.onChanged} height={toolbarHeight} />
           </div>
         </div>

@@ -12,6 +12,24 @@ const thickness = 8;
 const crossMargin = 2;
 const minThumbLength = 48;
 
+/** Keeps a scroll view's offset beyond the view, for whoever owns the controller. */
+export class ScrollController {
+  private value: number;
+
+  constructor(initialOffset = 0) {
+    this.value = initialOffset;
+  }
+
+  get offset(): number {
+    return this.value;
+  }
+
+  /** @internal Told by the view on every scroll. */
+  _update(offset: number): void {
+    this.value = offset;
+  }
+}
+
 export interface ThumbGeometry {
   top: number;
   length: number;
@@ -36,22 +54,20 @@ export function thumbGeometry(
 
 /**
  * A vertical scroll view whose scroll bar thumb stays visible whenever it can scroll (a phone
- * hides its native bar between drags). `initialOffset` and `onOffsetChange` let the owner keep
- * the position beyond the view's life.
+ * hides its native bar between drags). With a `controller` it starts at, and keeps, the
+ * controller's offset.
  */
 export function AlwaysVisibleScrollbar(props: {
   children: ReactNode;
   thumbColor: string;
-  initialOffset?: number;
-  onOffsetChange?: (offset: number) => void;
+  controller?: ScrollController;
   style?: CSSProperties;
   label?: string;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<ThumbGeometry | null>(null);
-  const { onOffsetChange } = props;
-  const initialOffset = useRef(props.initialOffset ?? 0);
+  const { controller } = props;
 
   const measure = useCallback(() => {
     const el = viewport.current;
@@ -61,9 +77,9 @@ export function AlwaysVisibleScrollbar(props: {
 
   useLayoutEffect(() => {
     const el = viewport.current;
-    if (el) el.scrollTop = initialOffset.current;
+    if (el && controller) el.scrollTop = controller.offset;
     measure();
-  }, [measure]);
+  }, [measure, controller]);
 
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
@@ -80,7 +96,7 @@ export function AlwaysVisibleScrollbar(props: {
         aria-label={props.label}
         onScroll={(event) => {
           measure();
-          onOffsetChange?.(event.currentTarget.scrollTop);
+          controller?._update(event.currentTarget.scrollTop);
         }}
         style={{
           position: 'absolute',

@@ -1,4 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -16,6 +19,7 @@ import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer_model';
 import { drawerDividerTheme, drawerTheme, type DividerThemeRecord } from './drawer_theme';
 
 const headerHeight = 161;
+const listTileIconColorOnLight = 0x73000000;
 
 /** The drawer's content: picture header, the scrolling entries and the fixed "About" row. */
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
@@ -40,12 +44,9 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
           label="Drawer entries"
           style={{ flex: 1 }}
           thumbColor={argbToCss(withOpacity(theme.colorScheme.onSurface, 0.3))}
-          initialOffset={drawer.scrollOffset}
-          onOffsetChange={(offset) => {
-            drawer.scrollOffset = offset;
-          }}
+          controller={drawer.scrollController}
         >
-          <div role="list" style={{ padding: 0 }}>
+          <List disablePadding>
             {drawer.tiles.map((entry, index) =>
               entry.kind === 'tile' ? (
                 <DrawerTileView key={entry.model.id} tile={entry} theme={theme} />
@@ -53,7 +54,7 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
                 <DividerLine key={`divider-${index}`} entry={entry} theme={divider} />
               ),
             )}
-          </div>
+          </List>
         </AlwaysVisibleScrollbar>
         <hr
           style={{
@@ -109,15 +110,21 @@ function DrawerHeader(props: {
 function DividerLine(props: { entry: DrawerDivider; theme: DividerThemeRecord }) {
   const { entry, theme } = props;
   return (
-    <div role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
+    <Divider
+      component="li"
+      sx={{
+        height: entry.height,
+        display: 'flex',
+        alignItems: 'center',
+        border: 'none',
+        '&::after': {
+          content: '""',
           flex: 1,
-          marginInlineStart: entry.indent,
+          marginInlineStart: `${entry.indent}px`,
           borderTop: `${entry.thickness}px solid ${argbToCss(theme.color)}`,
-        }}
-      />
-    </div>
+        },
+      }}
+    />
   );
 }
 
@@ -127,30 +134,30 @@ function DrawerTileView(props: { tile: DrawerTile; theme: ThemeRecord }) {
   const navigator = useNavigator();
   const { navigationController } = useAppServices();
   const icon = theme.iconTheme;
+  // A list row tints its leading icon on a light theme, as Material 2 list tiles do.
+  const iconColor =
+    theme.brightness === 'light' ? listTileIconColorOnLight : withOpacity(icon.color, icon.opacity);
   return (
-    <ListItemButton
-      role="listitem"
-      dense={tile.dense}
-      onClick={async () => {
-        scaffold.closeDrawer();
-        await navigationController.pushActivity(tile.model, navigator);
-      }}
-      sx={{ minHeight: tile.dense ? 48 : 56, px: '16px' }}
-    >
-      {tile.showIcon && (
-        <ListItemIcon sx={{ minWidth: icon.size + 5, mr: '16px', justifyContent: 'center' }}>
-          <Icon
-            icon={tile.model.icon}
-            size={icon.size}
-            color={argbToCss(withOpacity(icon.color, icon.opacity))}
-          />
-        </ListItemIcon>
-      )}
-      <ListItemText
-        primary={tile.model.title}
-        slotProps={{ primary: { style: textStyleToCss(theme.textTheme.titleMedium, true) } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        dense={tile.dense}
+        onClick={async () => {
+          scaffold.closeDrawer();
+          await navigationController.pushActivity(tile.model, navigator);
+        }}
+        sx={{ minHeight: tile.dense ? 48 : 56, px: '16px' }}
+      >
+        {tile.showIcon && (
+          <ListItemIcon sx={{ minWidth: icon.size + 5, mr: '16px', justifyContent: 'center' }}>
+            <Icon icon={tile.model.icon} size={icon.size} color={argbToCss(iconColor)} />
+          </ListItemIcon>
+        )}
+        <ListItemText
+          primary={tile.model.title}
+          slotProps={{ primary: { style: textStyleToCss(theme.textTheme.titleMedium, true) } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

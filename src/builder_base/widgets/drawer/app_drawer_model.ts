@@ -1,3 +1,4 @@
+import { ScrollController } from './always_visible_scrollbar';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 
 /** An entry of the drawer that opens an activity. */
@@ -24,7 +25,7 @@ export type DrawerEntry = DrawerTile | DrawerDivider;
 
 /** The configured navigation drawer; its entry list keeps one scroll position for the run. */
 export class AppDrawer {
-  scrollOffset = 0;
+  readonly scrollController = new ScrollController();
 
   constructor(
     readonly tiles: readonly DrawerEntry[],

@@ -130,14 +130,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
       latest.current.onScaleStateChanged(state);
     };
 
-    const open = async () => {
-      const initialUrl = urlOf(photos[controller.initialPage]!.image);
-      if (!knownSizes.has(initialUrl)) {
-        const size = await probeSize(initialUrl);
-        if (size) rememberSize(initialUrl, size);
-      }
-      if (disposed) return;
-
+    const open = () => {
       // The loading indicator is one of the library's own controls; the placeholder stands in.
       const options: PhotoSwipeOptions & { preloader: false } = {
         appendToEl: element,
@@ -228,6 +221,8 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
       });
 
       gallery.init();
+      // A page of the app, not a dialog over it.
+      gallery.element?.removeAttribute('role');
       gallery.element?.style.setProperty('--pswp-bg', latest.current.background);
       reportPosition(gallery);
     };
@@ -250,7 +245,23 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         return true;
       },
     });
-    void open();
+    // The first page needs its photo's size before it can zoom out of the thumbnail. The
+    // thumbnail shows that very image, so its size is usually known already.
+    const initialUrl = urlOf(photos[controller.initialPage]!.image);
+    const thumbnail = visibleThumbnail(controller.initialPage, element);
+    if (!knownSizes.has(initialUrl) && thumbnail instanceof HTMLImageElement) {
+      const { naturalWidth: width, naturalHeight: height } = thumbnail;
+      if (width > 0 && thumbnail.currentSrc === initialUrl)
+        rememberSize(initialUrl, { width, height });
+    }
+    if (knownSizes.has(initialUrl)) {
+      open();
+    } else {
+      void probeSize(initialUrl).then((size) => {
+        if (size) rememberSize(initialUrl, size);
+        if (!disposed) open();
+      });
+    }
 
     return () => {
       disposed = true;

@@ -78,6 +78,8 @@ function SearchBarSizeTransition(props: { isOpen: boolean; children: ReactNode }
         display: 'flex',
         justifyContent: 'flex-start',
         visibility: !props.isOpen && widthFactor === 0 ? 'hidden' : 'visible',
+        // The layer around the bar lets taps through to the toolbar; the bar itself takes them.
+        pointerEvents: 'auto',
       }}
     >
       {props.children}

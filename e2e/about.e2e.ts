@@ -1,0 +1,91 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { onDevice, openDashboard } from './support';
+
+const hubPage = 'https://hub.tessivo.app/hub/00000000000000000000000000000000/';
+
+interface Device {
+  readonly openedUrls: readonly { url: string; mode: string }[];
+  readonly flurryEvents: readonly { name: string }[];
+  setCanOpen(answer: boolean): void;
+}
+const device = <T>(page: Page, fn: (device: Device) => T) =>
+  onDevice(page, fn as (device: never) => T);
+
+async function expectAboutPage(frame: Frame) {
+  const about = frame.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+  const toolbar = about.getByRole('toolbar');
+  await expect(toolbar.getByRole('heading')).toHaveText('About');
+  // A back arrow, and neither an about action nor a drawer on the about page itself.
+  await expect(toolbar.getByRole('button')).toHaveCount(1);
+  await expect(toolbar.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(about.getByText('VERSION 2.81.3 / 1.0.5')).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'Tessivo' })).toBeVisible();
+  await expect(about.getByText('Tessivo Studio')).toBeVisible();
+  return about;
+}
+
+test('"About" in the bar opens the about page without a navigation event', async ({ page }) => {
+  const frame = await openDashboard(page);
+  const before = await device(
+    page,
+    (d) => d.flurryEvents.filter((e) => e.name === 'v3-navigation').length,
+  );
+  await frame.getByRole('toolbar').getByRole('button', { name: 'About' }).click();
+  const about = await expectAboutPage(frame);
+  expect(
+    await device(page, (d) => d.flurryEvents.filter((e) => e.name === 'v3-navigation').length),
+  ).toBe(before);
+
+  // The page fills the screen: the button sits a fifth of the free height below the names.
+  const layout = await about.evaluate((region) => {
+    const rect = (e: Element | null) => e!.getBoundingClientRect();
+    const button = [...region.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes("DEVELOPER'S PAGE (AD)"),
+    )!;
+    return {
+      names: rect(region.querySelector('p')).bottom,
+      button: rect(button),
+      bottom: window.innerHeight,
+    };
+  });
+  const above = layout.button.top - 8 - layout.names;
+  expect(above).toBeGreaterThan(50);
+  // Below the button: 16 + the empty description's line + 32, then four parts, then 18.
+  const below = layout.bottom - 48 - layout.button.bottom;
+  expect(below).toBeGreaterThan(3 * above);
+
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect
+    .poll(() => device(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
+    .toEqual([[hubPage, 'externalApplication']]);
+});
+
+test('"About" in the drawer opens the about page, and back returns to the dashboard', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await frame.getByRole('button', { name: 'Open navigation menu' }).click();
+  await frame
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'About' })
+    .click();
+  await expectAboutPage(frame);
+  await page.getByTestId('nav-back').click();
+  await expect(frame.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('the developer button does nothing visible when the system cannot open the page', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await frame.getByRole('toolbar').getByRole('button', { name: 'About' }).click();
+  const about = await expectAboutPage(frame);
+  await device(page, (d) => d.setCanOpen(false));
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await page.waitForTimeout(300);
+  expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
+  await expect(about).toBeVisible();
+});

@@ -1,0 +1,145 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { onDevice, openDashboard } from './support';
+
+// The build's default settings (no VITE_* overrides in the browser tests).
+const storePage = 'https://play.google.com/store/apps/details?id=com.tessivo.app';
+const developerStorePage = 'https://play.google.com/store/apps/dev?id=6000000000000000000';
+const statusBar = 24;
+
+interface Device {
+  readonly openedUrls: readonly { url: string; mode: string }[];
+  readonly shares: readonly { kind: string; subject?: string; text?: string }[];
+  readonly externalApp: string | null;
+  setCanOpen(answer: boolean): void;
+  setAds(settings: { interstitialFill: boolean }): void;
+}
+const device = <T>(page: Page, fn: (device: Device) => T) =>
+  onDevice(page, fn as (device: never) => T);
+
+function rects(frame: Frame, selector: string) {
+  return frame.evaluate(
+    (s) =>
+      [...document.querySelectorAll<HTMLElement>(s)].map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          label: e.getAttribute('aria-label'),
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+        };
+      }),
+    selector,
+  );
+}
+
+test('the dashboard shows its header, two bar actions and full-width square cards in order', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  const width = await frame.evaluate(() => window.innerWidth);
+
+  const [header] = await rects(frame, 'header[data-header-extent]');
+  expect(header).toMatchObject({ y: 0, height: statusBar + 110, width });
+
+  // Three link buttons in one row under the toolbar, from the start edge, each 56 by 54.
+  const links = await rects(frame, '[data-action-buttons] button');
+  expect(links.map((b) => [b.x, b.y, b.width, b.height])).toEqual([
+    [0, statusBar + 56, 56, 54],
+    [56, statusBar + 56, 56, 54],
+    [112, statusBar + 56, 56, 54],
+  ]);
+
+  const toolbar = frame.getByRole('toolbar');
+  await expect(toolbar.getByRole('button')).toHaveCount(3);
+  const labels = await toolbar
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  expect(labels).toEqual(['Open navigation menu', 'Share', 'About']);
+  await expect(toolbar.getByText('TESSIVO')).toBeVisible();
+
+  const cards = await rects(frame, '[aria-label="Dashboard cards"] > [role=listitem]');
+  const titles = await rects(frame, '[data-card] > button');
+  expect(titles.map((c) => c.label)).toEqual([
+    'Aurora',
+    'Peaks',
+    'Bokeh',
+    'Yellow',
+    'More Apps (Ad)',
+    'Rate Us',
+  ]);
+  expect(cards[0]!.y).toBe(statusBar + 110);
+  for (const [i, card] of cards.entries()) {
+    expect(card.x).toBe(0);
+    expect(card.width).toBe(width);
+    expect(card.height).toBeCloseTo(width, 0);
+    if (i > 0) expect(card.y).toBeCloseTo(cards[i - 1]!.y + cards[i - 1]!.height, 0);
+  }
+  // An activity card keeps 5 to every edge; a link card 10 at the sides and 10 below.
+  expect([titles[0]!.x, titles[0]!.width]).toEqual([5, width - 10]);
+  expect([titles[4]!.x, titles[4]!.width]).toEqual([10, width - 20]);
+
+  // Scrolling the cards takes the whole header away.
+  await frame.getByTestId('dashboard-scroll').evaluate((e) => (e.scrollTop = 400));
+  await expect
+    .poll(async () => (await rects(frame, '[data-current-extent]'))[0]!.y + statusBar + 56)
+    .toBeLessThanOrEqual(0);
+});
+
+test('"Rate Us" opens the store page in an outside application', async ({ page }) => {
+  const frame = await openDashboard(page);
+  await frame.getByRole('button', { name: 'Rate Us' }).click();
+  await expect
+    .poll(() => device(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
+    .toEqual([[storePage, 'externalApplication']]);
+  await expect(page.getByTestId('external-app')).toBeVisible();
+  await expect(page.getByTestId('external-app-url')).toContainText(storePage);
+});
+
+test('the share action hands the store link and the app line to the share sheet', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await frame.getByRole('toolbar').getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => device(page, (d) => d.shares.map((s) => [s.kind, s.subject, s.text])))
+    .toEqual([['text', 'Check out Tessivo on Google Play!', storePage]]);
+});
+
+test('a link the system refuses shows nothing and leaves the dashboard as it was', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const frame = await openDashboard(page);
+  await device(page, (d) => d.setCanOpen(false));
+  await frame.getByRole('button', { name: 'More Apps (Ad)' }).click();
+  await frame.getByRole('button', { name: `Open ${developerStorePage}` }).click();
+  await expect
+    .poll(() => errors)
+    .toEqual([`Could not launch ${developerStorePage}`, `Could not launch ${developerStorePage}`]);
+  expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
+  expect(await device(page, (d) => d.externalApp)).toBeNull();
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
+  await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(frame.locator('[data-route-name]')).toHaveCount(1);
+});
+
+test('a second dashboard opened from the drawer starts at the first one’s scroll position', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  const scroller = frame.getByTestId('dashboard-scroll');
+  await scroller.evaluate((e) => {
+    e.scrollTop = 600;
+    e.dispatchEvent(new Event('scroll'));
+  });
+  await frame.getByRole('button', { name: 'Open navigation menu' }).click();
+  await frame
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'TESSIVO' })
+    .click();
+  await expect(frame.locator('[data-route-name]')).toHaveCount(2);
+  await expect.poll(() => scroller.last().evaluate((e) => e.scrollTop)).toBe(600);
+});

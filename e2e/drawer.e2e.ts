@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { onDevice, openDashboard } from './support';
+
+const setAds = (page: Page) =>
+  onDevice(page, ((d: { setAds(s: { interstitialFill: boolean }): void }) =>
+    d.setAds({ interstitialFill: false })) as (device: never) => void);
+
+test('the drawer lists the dashboard, a divider and the four galleries, and opens a gallery', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await setAds(page);
+  await frame.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  const rows = await drawer
+    .getByRole('list')
+    .locator(':scope > *')
+    .evaluateAll((items) =>
+      items.map((item) =>
+        item.getAttribute('role') === 'separator'
+          ? '—'
+          : (item.querySelector('.MuiListItemText-root')?.textContent ?? ''),
+      ),
+    );
+  expect(rows).toEqual(['TESSIVO', '—', 'Aurora', 'Peaks', 'Bokeh', 'Yellow']);
+
+  // The drawer covers the left part of the screen with the header at the top and "About" at the bottom.
+  const box = await drawer.evaluate((e) => e.getBoundingClientRect().toJSON());
+  expect([box.x, box.width]).toEqual([0, 304]);
+  const about = await drawer
+    .getByRole('button', { name: 'About' })
+    .evaluate((e) => e.getBoundingClientRect().bottom);
+  const innerHeight = await frame.evaluate(() => window.innerHeight);
+  expect(innerHeight - about).toBeCloseTo(48, 0);
+
+  await drawer.getByRole('button', { name: 'Bokeh' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  await expect(frame.getByRole('region', { name: 'Gallery page' }).getByRole('heading')).toHaveText(
+    'Bokeh',
+  );
+});
+
+test('system back first closes the open drawer, then leaves nothing else to close', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await frame.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await page.getByTestId('nav-back').click();
+  await expect(drawer).toBeHidden();
+  await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});

@@ -1,0 +1,60 @@
+import type { AppServices } from '../../../builder_base/services/app_services';
+import { useCubitListener } from '../../../toolkit/cubit_provider';
+import type { MessengerHandle } from '../../../toolkit/messenger';
+import type { NavigatorState } from '../../../toolkit/navigator';
+import type { ThemeRecord } from '../../../toolkit/theme';
+import { CropCubit } from '../../models/crop_cubit';
+import { CroppingError, ImagePicked } from '../../models/crop_state';
+import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError } from '../../models/set_wallpaper_state';
+import { showWallpaperLocationDialog } from '../wallpaper_location_dialog';
+import { errorSnackBar, successSnackBar } from './snack_bars';
+
+/** The pager's crop holder. A crop that cannot be saved is a fault worth a crash report. */
+export function createCropCubit(services: AppServices): CropCubit {
+  return new CropCubit({
+    tempFiles: services.platform.tempFiles,
+    reportError: (error) =>
+      services.reportError(error, { exception: 'Error when saving the cropped wallpaper' }),
+  });
+}
+
+export function createSetWallpaperCubit(services: AppServices): SetWallpaperCubit {
+  const { wallpaper, tempFiles } = services.platform;
+  return new SetWallpaperCubit({ wallpaper, tempFiles });
+}
+
+/**
+ * The pager's one-time reactions on the way to a wallpaper: a saved crop asks where it goes, the
+ * answer goes to the wallpaper service, and every outcome gets its snack bar.
+ */
+export function useWallpaperFlow(options: {
+  cropCubit: CropCubit;
+  setWallpaperCubit: SetWallpaperCubit;
+  navigator: NavigatorState;
+  messenger: MessengerHandle;
+  theme: ThemeRecord;
+  /** Whether the pager is still on screen. */
+  onScreen: () => boolean;
+}): void {
+  const { cropCubit, setWallpaperCubit, navigator, messenger, theme, onScreen } = options;
+
+  useCubitListener(setWallpaperCubit, (state) => {
+    if (state instanceof WallpaperSet)
+      messenger.showSnackBar(successSnackBar(theme, state.message));
+    else if (state instanceof WallpaperSettingError)
+      messenger.showSnackBar(errorSnackBar(theme, state.message));
+  });
+
+  useCubitListener(cropCubit, (state) => {
+    if (state instanceof ImagePicked) {
+      void showWallpaperLocationDialog(navigator, theme).then((location) => {
+        // No choice leaves the crop where it is; a closed pager sets nothing.
+        if (location === undefined || !onScreen()) return;
+        void setWallpaperCubit.setWallpaper(state.file, location);
+      });
+    } else if (state instanceof CroppingError && onScreen()) {
+      messenger.showSnackBar(errorSnackBar(theme, state.message));
+    }
+  });
+}

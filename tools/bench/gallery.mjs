@@ -1,0 +1,291 @@
+// The gallery grid against a page that shows the same photos in a plain CSS grid, on a phone-sized
+// viewport: time from the card tap to the first row of thumbnails on screen, frame times of a
+// touch fling with the CPU slowed down, and memory after scrolling the 100-photo gallery to its
+// end and back; plus the 100-photo gallery against the 50-photo one. Expects dist/ to be built.
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './browser.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const cpuSlowdown = 4;
+
+const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf8'));
+const galleries = {
+  large: { title: 'Aurora', id: '/photogallery_1741388179_7b3f8d033d' },
+  small: { title: 'Peaks', id: '/photogallery_1741388303_d4e05ba311' },
+};
+for (const gallery of Object.values(galleries)) {
+  const entry = manifest.galleries.find((g) => g.id === gallery.id);
+  gallery.photos = entry.photos.map((p) => `/${p.image}`);
+  gallery.card = `/${entry.card}`;
+}
+
+const appGrid = '[data-testid=gallery-grid]';
+const baselineGrid = '#grid';
+
+/**
+ * Resolves with the milliseconds from the next pointer press to the frame that shows the first
+ * row of thumbnails: both images loaded, decoded and no longer transparent.
+ */
+function installPaintProbe(gridSelector) {
+  window.benchFirstRow = new Promise((resolve) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const firstRow = (grid) => {
+      const shown = [...grid.querySelectorAll('img')]
+        .map((img) => ({ img, rect: img.getBoundingClientRect() }))
+        .filter(({ rect }) => rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight);
+      if (shown.length === 0) return [];
+      const top = Math.min(...shown.map(({ rect }) => rect.top));
+      return shown.filter(({ rect }) => Math.abs(rect.top - top) < 1).map(({ img }) => img);
+    };
+    const opaque = (img) => Number.parseFloat(getComputedStyle(img).opacity) > 0;
+    window.addEventListener(
+      'pointerdown',
+      async () => {
+        const start = performance.now();
+        for (;;) {
+          await frame();
+          const grid = document.querySelector(gridSelector);
+          const row = grid ? firstRow(grid) : [];
+          if (row.length < 2 || !row.every((img) => img.complete && img.naturalWidth > 0)) continue;
+          await Promise.all(row.map((img) => img.decode().catch(() => {})));
+          for (;;) {
+            const time = await frame();
+            if (row.every(opaque)) return resolve(time - start);
+          }
+        }
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** Main-thread frame intervals while a touch fling scrolls the grid down. */
+async function flingFrameTimes(page, cdp, gridSelector) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(() => {
+    window.benchFrames = [];
+    let last = performance.now();
+    const tick = (time) => {
+      window.benchFrames.push(time - last);
+      last = time;
+      if (window.benchFrames.length < 100_000) window.benchFramesId = requestAnimationFrame(tick);
+    };
+    window.benchFramesId = requestAnimationFrame(tick);
+  });
+  const box = await page.locator(gridSelector).boundingBox();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -4000,
+    speed: 3000,
+    gestureSourceType: 'touch',
+  });
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.benchFramesId);
+    return window.benchFrames.slice(1);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = [...frames].sort((a, b) => a - b);
+  const long = frames.filter((ms) => ms > 1.5 * (1000 / 60)).length;
+  return {
+    frames: frames.length,
+    p50: sorted[Math.floor(sorted.length * 0.5)] ?? Number.NaN,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+    longShare: frames.length ? long / frames.length : Number.NaN,
+  };
+}
+
+/** Scrolls to the end and back in half-viewport steps, letting each step's images load. */
+function scrollToEndAndBack(gridSelector) {
+  const grid = document.querySelector(gridSelector);
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const settle = async () => {
+    const until = performance.now() + 2000;
+    while (performance.now() < until) {
+      const visible = [...grid.querySelectorAll('img')].filter((img) => {
+        const rect = img.getBoundingClientRect();
+        return rect.bottom > 0 && rect.top < innerHeight;
+      });
+      if (visible.every((img) => img.complete)) break;
+      await frame();
+    }
+    await frame();
+    await frame();
+  };
+  return (async () => {
+    const step = grid.clientHeight / 2;
+    grid.scrollTop = 0;
+    await settle();
+    while (grid.scrollTop + grid.clientHeight < grid.scrollHeight - 1) {
+      grid.scrollTop += step;
+      await settle();
+    }
+    while (grid.scrollTop > 0) {
+      grid.scrollTop -= step;
+      await settle();
+    }
+  })();
+}
+
+/** Proportional set size of a process in bytes (Linux), or NaN where /proc cannot tell. */
+function pssBytes(pid) {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kb = Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1]);
+    return kb * 1024;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+async function memoryAfterScroll(browser, page, cdp, gridSelector) {
+  await page.evaluate(scrollToEndAndBack, gridSelector);
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(500);
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  const browserCdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  await browserCdp.detach();
+  const pss = processInfo.map((p) => ({ type: p.type, bytes: pssBytes(p.id) }));
+  const sum = (list) => list.reduce((total, p) => total + p.bytes, 0);
+  return {
+    jsHeap: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    images: await page.evaluate((s) => document.querySelectorAll(`${s} img`).length, gridSelector),
+    rendererPss: sum(pss.filter((p) => p.type === 'renderer')),
+    totalPss: sum(pss),
+  };
+}
+
+async function withPhone(fn) {
+  // One browser per sample, so that its processes hold nothing but the page measured.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return await fn(browser, page, cdp);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measure(browser, page, cdp, gridSelector, tap) {
+  await page.evaluate(installPaintProbe, gridSelector);
+  await tap();
+  const firstRowMs = await page.evaluate(() => window.benchFirstRow);
+  await page.waitForTimeout(1000);
+  const fling = await flingFrameTimes(page, cdp, gridSelector);
+  const memory = await memoryAfterScroll(browser, page, cdp, gridSelector);
+  return { firstRowMs, fling, memory };
+}
+
+function appSample(origin, gallery) {
+  return withPhone(async (browser, page, cdp) => {
+    await page.goto(`${origin}/index.html`);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+    // An interstitial between card and gallery would measure the ad, not the grid.
+    await page.evaluate(() => window.device.setAds({ interstitialFill: false }));
+    const card = page.getByRole('button', { name: gallery.title });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    return measure(browser, page, cdp, appGrid, () => card.click());
+  });
+}
+
+function baselineSample(origin, gallery) {
+  return withPhone(async (browser, page, cdp) => {
+    await page.addInitScript(
+      ({ photos, card }) => {
+        window.benchPhotos = photos;
+        window.benchCard = card;
+      },
+      { photos: gallery.photos.map((p) => origin + p), card: origin + gallery.card },
+    );
+    await page.goto(`${origin}/bench/gallery_baseline.html`);
+    await page.waitForTimeout(500);
+    return measure(browser, page, cdp, baselineGrid, () => page.locator('#card').click());
+  });
+}
+
+function median(values) {
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN;
+}
+
+function summarise(samples) {
+  const pick = (fn) => median(samples.map(fn));
+  return {
+    firstRowMs: pick((s) => s.firstRowMs),
+    flingP95: pick((s) => s.fling.p95),
+    flingLongShare: pick((s) => s.fling.longShare),
+    jsHeap: pick((s) => s.memory.jsHeap),
+    nodes: pick((s) => s.memory.nodes),
+    images: pick((s) => s.memory.images),
+    rendererPss: pick((s) => s.memory.rendererPss),
+    totalPss: pick((s) => s.memory.totalPss),
+  };
+}
+
+const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+const ratio = (a, b) => (a / b).toFixed(2);
+
+export async function run() {
+  const server = await startStaticServer();
+  const samples = { large: [], small: [], baseline: [] };
+  try {
+    // Interleaved, so that all three see the same machine load.
+    for (let i = 0; i < runs; i += 1) {
+      samples.large.push(await appSample(server.origin, galleries.large));
+      samples.small.push(await appSample(server.origin, galleries.small));
+      samples.baseline.push(await baselineSample(server.origin, galleries.large));
+    }
+  } finally {
+    server.close();
+  }
+  const app = summarise(samples.large);
+  const small = summarise(samples.small);
+  const base = summarise(samples.baseline);
+
+  console.log(`gallery (median of ${runs}; 412 x 915 viewport, device pixel ratio 2.625)`);
+  console.log(
+    `  card tap to first row of thumbnails painted: app ${app.firstRowMs.toFixed(0)} ms, ` +
+      `baseline ${base.firstRowMs.toFixed(0)} ms, ratio ${ratio(app.firstRowMs, base.firstRowMs)}; ` +
+      `100 vs 50 photos ${ratio(app.firstRowMs, small.firstRowMs)}`,
+  );
+  console.log(
+    `  touch fling at ${cpuSlowdown}x CPU slowdown, main-thread frame p95: app ${app.flingP95.toFixed(1)} ms, ` +
+      `baseline ${base.flingP95.toFixed(1)} ms, ratio ${ratio(app.flingP95, base.flingP95)}; ` +
+      `long frames app ${(app.flingLongShare * 100).toFixed(0)} %, baseline ${(base.flingLongShare * 100).toFixed(0)} %`,
+  );
+  console.log('  memory after scrolling to the end and back (after GC):');
+  for (const [label, key, format] of [
+    ['JS heap', 'jsHeap', mib],
+    ['renderer PSS', 'rendererPss', mib],
+    ['browser PSS, all processes', 'totalPss', mib],
+    ['DOM nodes', 'nodes', String],
+    ['<img> in the grid', 'images', String],
+  ]) {
+    console.log(
+      `    ${label}: app ${format(app[key])}, baseline ${format(base[key])}, ` +
+        `ratio ${ratio(app[key], base[key])}; 100 vs 50 photos ${ratio(app[key], small[key])}`,
+    );
+  }
+  return { app, small, baseline: base };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
