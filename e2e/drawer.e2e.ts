@@ -26,8 +26,11 @@ test('the drawer lists the dashboard, a divider and the four galleries, and open
   expect(rows).toEqual(['TESSIVO', '—', 'Aurora', 'Peaks', 'Bokeh', 'Yellow']);
 
   // The drawer covers the left part of the screen with the header at the top and "About" at the bottom.
-  const box = await drawer.evaluate((e) => e.getBoundingClientRect().toJSON());
-  expect([box.x, box.width]).toEqual([0, 304]);
+  await expect
+    .poll(() =>
+      drawer.evaluate((e) => [e.getBoundingClientRect().x, e.getBoundingClientRect().width]),
+    )
+    .toEqual([0, 304]);
   const about = await drawer
     .getByRole('button', { name: 'About' })
     .evaluate((e) => e.getBoundingClientRect().bottom);
@@ -52,4 +55,32 @@ test('system back first closes the open drawer, then leaves nothing else to clos
   await page.getByTestId('nav-back').click();
   await expect(drawer).toBeHidden();
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('a drag from the start edge pulls the drawer open', async ({ page }) => {
+  const frame = await openDashboard(page);
+  // The drag as the touch screen reports it: down at the edge, across, up.
+  await frame.evaluate(async () => {
+    const area = document.querySelector<HTMLElement>('.PrivateSwipeArea-root')!;
+    const touch = (x: number) =>
+      new Touch({ identifier: 1, target: area, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+    const fire = (type: string, x: number, down: boolean) =>
+      area.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: down ? [touch(x)] : [],
+          changedTouches: [touch(x)],
+        }),
+      );
+    fire('touchstart', 5, true);
+    for (let x = 20; x <= 260; x += 20) {
+      fire('touchmove', x, true);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    fire('touchend', 260, false);
+  });
+  const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => drawer.evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
 });

@@ -149,17 +149,27 @@ async function memoryAfterScroll(browser, page, cdp, gridSelector) {
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  const browserCdp = await browser.newBrowserCDPSession();
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  await browserCdp.detach();
-  const pss = processInfo.map((p) => ({ type: p.type, bytes: pssBytes(p.id) }));
-  const sum = (list) => list.reduce((total, p) => total + p.bytes, 0);
+  const processes = async () => {
+    const browserCdp = await browser.newBrowserCDPSession();
+    const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+    await browserCdp.detach();
+    const pss = processInfo.map((p) => ({ type: p.type, bytes: pssBytes(p.id) }));
+    const sum = (list) => list.reduce((total, p) => total + p.bytes, 0);
+    return { renderer: sum(pss.filter((p) => p.type === 'renderer')), total: sum(pss) };
+  };
+  const held = await processes();
+  // Most of a renderer's memory here is the browser's cache of decoded images, which it keeps
+  // after the images have left the page and gives back when the system runs short.
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await page.waitForTimeout(1500);
+  const pressed = await processes();
   return {
     jsHeap: metric('JSHeapUsedSize'),
     nodes: metric('Nodes'),
     images: await page.evaluate((s) => document.querySelectorAll(`${s} img`).length, gridSelector),
-    rendererPss: sum(pss.filter((p) => p.type === 'renderer')),
-    totalPss: sum(pss),
+    rendererPss: held.renderer,
+    totalPss: held.total,
+    rendererPssAfterPressure: pressed.renderer,
   };
 }
 
@@ -238,6 +248,7 @@ function summarise(samples) {
     images: pick((s) => s.memory.images),
     rendererPss: pick((s) => s.memory.rendererPss),
     totalPss: pick((s) => s.memory.totalPss),
+    rendererPssAfterPressure: pick((s) => s.memory.rendererPssAfterPressure),
   };
 }
 
@@ -277,6 +288,7 @@ export async function run() {
     ['JS heap', 'jsHeap', mib],
     ['renderer PSS', 'rendererPss', mib],
     ['browser PSS, all processes', 'totalPss', mib],
+    ['renderer PSS after a critical memory-pressure signal', 'rendererPssAfterPressure', mib],
     ['DOM nodes', 'nodes', String],
     ['<img> in the grid', 'images', String],
   ]) {

@@ -1,4 +1,4 @@
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { PopScope } from '../../toolkit/navigator';
@@ -21,7 +21,8 @@ export function useScaffold(): ScaffoldHandle {
 
 /**
  * A screen scaffold: app bar and body in a column, an optional bottom bar above the system
- * navigation bar and an optional drawer. An open drawer takes the first system back.
+ * navigation bar and an optional drawer (304 wide, as on a phone). An open drawer takes the first
+ * system back.
  */
 export function Scaffold(props: {
   appBar?: ReactNode;
@@ -55,14 +56,17 @@ export function Scaffold(props: {
           <div style={{ paddingBottom: padding.bottom }}>{props.bottomBar}</div>
         </div>
         {props.drawer !== undefined && (
-          <Drawer
+          // Like a phone's drawer it also opens with a drag from the start edge.
+          <SwipeableDrawer
             open={drawerOpen}
+            onOpen={openDrawer}
             onClose={closeDrawer}
             disablePortal
+            swipeAreaWidth={20}
             slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
           >
             {props.drawer}
-          </Drawer>
+          </SwipeableDrawer>
         )}
       </PopScope>
     </ScaffoldContext.Provider>

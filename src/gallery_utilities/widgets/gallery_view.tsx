@@ -98,7 +98,7 @@ export class GridScrollController {
   }
 }
 
-export interface GridGeometry {
+interface GridGeometry {
   tileExtent: number;
   /** From one tile's start to the next one's, across and down: the tile plus the spacing. */
   stride: number;
@@ -107,7 +107,7 @@ export interface GridGeometry {
 }
 
 /** Square tiles filling `width` in `columns` columns with `gridSpacing` between them. */
-export function gridGeometry(width: number, columns: number, itemCount: number): GridGeometry {
+function gridGeometry(width: number, columns: number, itemCount: number): GridGeometry {
   const tileExtent = Math.max(0, (width - gridSpacing * (columns - 1)) / columns);
   const stride = tileExtent + gridSpacing;
   const rowCount = Math.ceil(itemCount / columns);
@@ -115,18 +115,14 @@ export function gridGeometry(width: number, columns: number, itemCount: number):
   return { tileExtent, stride, rowCount, contentHeight };
 }
 
-export interface RowRange {
+interface RowRange {
   first: number;
   /** Inclusive; below `first` when no row is built. */
   last: number;
 }
 
 /** The rows that intersect the viewport widened by `gridCacheExtent` on both sides. */
-export function rowsToBuild(
-  geometry: GridGeometry,
-  scrollTop: number,
-  viewportHeight: number,
-): RowRange {
+function rowsToBuild(geometry: GridGeometry, scrollTop: number, viewportHeight: number): RowRange {
   const { stride, rowCount } = geometry;
   if (rowCount === 0 || stride <= gridSpacing || viewportHeight <= 0) {
     return { first: 0, last: -1 };
