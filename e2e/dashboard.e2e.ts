@@ -35,14 +35,18 @@ function rects(frame: Frame, selector: string) {
   );
 }
 
+/** Waits until the dashboard's entrance transition has ended and its header rests at the top. */
+async function settled(frame: Frame): Promise<void> {
+  await expect.poll(async () => (await rects(frame, 'header[data-header-extent]'))[0]!.y).toBe(0);
+}
+
 test('the dashboard shows its header, two bar actions and full-width square cards in order', async ({
   page,
 }) => {
   const frame = await openDashboard(page);
   const width = await frame.evaluate(() => window.innerWidth);
 
-  // Measured once the page's entrance transition has ended.
-  await expect.poll(async () => (await rects(frame, 'header[data-header-extent]'))[0]!.y).toBe(0);
+  await settled(frame);
   const [header] = await rects(frame, 'header[data-header-extent]');
   expect(header).toMatchObject({ height: statusBar + 110, width });
 
@@ -134,6 +138,7 @@ test('a second dashboard opened from the drawer starts at the first one’s scro
 }) => {
   const frame = await openDashboard(page);
   await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await settled(frame);
   const scroller = frame.getByTestId('dashboard-scroll');
   // Little enough that the drawer button is still on screen.
   await scroller.evaluate((e) => {

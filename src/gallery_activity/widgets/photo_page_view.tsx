@@ -123,7 +123,7 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
         <PhotoViewGallery
           photos={photos}
           controller={pageController}
-          urlOf={platform.assets.url}
+          urlOf={(path) => platform.assets.url(path)}
           screen={size}
           viewport={viewport}
           background={background}

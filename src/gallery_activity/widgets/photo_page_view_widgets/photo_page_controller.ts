@@ -1,5 +1,4 @@
 import type { Photo } from '../../../gallery_utilities/models/photo';
-import type { PhotoViewScaleState } from './scale_state';
 
 /** What the pager's photo view offers to the controls drawn over it. */
 export interface PhotoViewHandle {
@@ -16,17 +15,12 @@ export interface PhotoViewHandle {
 export class PhotoPageController {
   private position: number | null = null;
   private view: PhotoViewHandle | null = null;
-  private scale: PhotoViewScaleState = 'initial';
 
   constructor(readonly initialPage: number) {}
 
   /** The page position; null until the photo view has laid out its pages. */
   get page(): number | null {
     return this.position;
-  }
-
-  get scaleState(): PhotoViewScaleState {
-    return this.scale;
   }
 
   zoomTo(state: 'initial' | 'covering'): void {
@@ -48,11 +42,6 @@ export class PhotoPageController {
   /** Called by the photo view as its scroll position moves. */
   updatePosition(position: number): void {
     this.position = position;
-  }
-
-  /** Called by the photo view when the page on screen changes zoom state. */
-  updateScaleState(state: PhotoViewScaleState): void {
-    this.scale = state;
   }
 }
 

@@ -124,7 +124,6 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
       }
     };
     const reportScaleState = (state: PhotoViewScaleState) => {
-      controller.updateScaleState(state);
       if (state === lastScaleState) return;
       lastScaleState = state;
       latest.current.onScaleStateChanged(state);
@@ -205,7 +204,8 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         (_thumbnail, _data, index) => visibleThumbnail(index, element) as HTMLElement,
       );
       gallery.on('zoomLevelsUpdate', ({ zoomLevels }) => {
-        // The library never lets a photo smaller than the screen fit it; ours may.
+        // The library's own fit never enlarges a photo, which would let a photo smaller than the
+        // screen be pinched below its fit unresisted.
         zoomLevels.min = levelScales(zoomLevels).min;
       });
       gallery.on('moveMainScroll', () => reportPosition(gallery));
