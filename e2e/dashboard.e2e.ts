@@ -94,6 +94,42 @@ test('the dashboard shows its header, two bar actions and full-width square card
     .toBeLessThanOrEqual(0);
 });
 
+test('the configured fonts and icon fonts are bundled with the app and loaded', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await settled(frame);
+  const fonts = await frame.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded = [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.style}`);
+    const origins = performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.(woff2?|ttf|eot)(\?|$)/.test(r.name))
+      .map((r) => new URL(r.name).origin);
+    return { loaded: [...new Set(loaded)], origins: [...new Set(origins)], own: location.origin };
+  });
+  expect(fonts.loaded).toEqual(
+    expect.arrayContaining([
+      'Open Sans 700 italic',
+      'Lato 700 normal',
+      'Roboto 300 normal',
+      'Roboto 500 normal',
+      'Font Awesome 5 Free 900 normal',
+      'Font Awesome 5 Free 400 normal',
+    ]),
+  );
+  // Nothing is fetched from a font service at run time.
+  expect(fonts.origins).toEqual([fonts.own]);
+  const glyphs = await rects(frame, '[data-action-buttons] [data-code-point]');
+  expect(glyphs.map((g) => [g.width, g.height])).toEqual([
+    [32, 32],
+    [32, 32],
+    [32, 32],
+  ]);
+});
+
 test('"Rate Us" opens the store page in an outside application', async ({ page }) => {
   const frame = await openDashboard(page);
   await frame.getByRole('button', { name: 'Rate Us' }).click();
@@ -153,4 +189,40 @@ test('a second dashboard opened from the drawer starts at the first one’s scro
   await expect(frame.locator('[data-route-name]')).toHaveCount(2);
   await expect.poll(() => scroller.last().evaluate((e) => e.scrollTop)).toBe(40);
   expect(await scroller.first().evaluate((e) => e.scrollTop)).toBe(40);
+});
+
+test('the cards bounce when pulled past the top and spring back', async ({ page }) => {
+  const frame = await openDashboard(page);
+  await settled(frame);
+  const body = frame.getByTestId('dashboard-body');
+  const pull = (type: string, y: number) =>
+    frame.getByTestId('dashboard-scroll').evaluate(
+      (view, [type, y]) => {
+        const touch = new Touch({
+          identifier: 1,
+          target: view,
+          clientX: 200,
+          clientY: y as number,
+        });
+        view.dispatchEvent(
+          new TouchEvent(type as string, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : [touch],
+            changedTouches: [touch],
+          }),
+        );
+      },
+      [type, y],
+    );
+  const offset = () => body.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).m42);
+  await pull('touchstart', 300);
+  await pull('touchmove', 350);
+  await pull('touchmove', 400);
+  const pulled = await offset();
+  expect(pulled).toBeGreaterThan(0);
+  expect(pulled).toBeLessThan(100);
+  await pull('touchend', 400);
+  await expect.poll(offset).toBe(0);
+  expect(await frame.getByTestId('dashboard-scroll').evaluate((e) => e.scrollTop)).toBe(0);
 });

@@ -3,6 +3,7 @@ import {
   createRef,
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useState,
@@ -131,10 +132,19 @@ function SnackBarView(props: { shown: Shown; onHide: () => void; onGone: () => v
     [onHide],
   );
 
+  // Our own timer: the bar's built-in one pauses on the mouse events a touch produces and, with no
+  // matching mouse-leave on a touch screen, would never resume.
+  const durationMs = request.durationMs ?? defaultSnackBarDurationMs;
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(onHide, durationMs);
+    return () => clearTimeout(timer);
+  }, [open, durationMs, onHide]);
+
   return (
     <Snackbar
       open={open}
-      autoHideDuration={request.durationMs ?? defaultSnackBarDurationMs}
+      autoHideDuration={null}
       onClose={onClose}
       // The app may run in a frame that does not have the focus; the bar must still time out.
       disableWindowBlurListener

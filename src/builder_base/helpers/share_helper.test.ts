@@ -12,7 +12,9 @@ describe('ShareHelper', () => {
   it('shares text with its subject in one request', async () => {
     const { device, platform } = setUp();
     await shareText(platform.share, 'The subject', 'The text');
-    expect(device.shares).toMatchObject([{ kind: 'text', subject: 'The subject', text: 'The text' }]);
+    expect(device.shares).toMatchObject([
+      { kind: 'text', subject: 'The subject', text: 'The text' },
+    ]);
   });
 
   it('writes the file into the temporary directory, replacing an older one, and shares it', async () => {

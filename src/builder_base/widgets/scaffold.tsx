@@ -2,6 +2,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { PopScope } from '../../toolkit/navigator';
+import { useTextDirection } from '../../toolkit/theme_bridge';
 
 interface ScaffoldHandle {
   hasDrawer: boolean;
@@ -33,6 +34,8 @@ export function Scaffold(props: {
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { padding } = useMediaQuery();
+  // The drawer sits at the start edge: MUI takes "left" literally without its own RTL provider.
+  const startEdge = useTextDirection() === 'rtl' ? 'right' : 'left';
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const handle = useMemo(
@@ -59,6 +62,7 @@ export function Scaffold(props: {
           // Like a phone's drawer it also opens with a drag from the start edge.
           <SwipeableDrawer
             open={drawerOpen}
+            anchor={startEdge}
             onOpen={openDrawer}
             onClose={closeDrawer}
             disablePortal

@@ -40,6 +40,7 @@ import { useMediaQuery } from '../../toolkit/media_query';
 import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';
 import type { DashboardModel } from '../models/dashboard_model';
+import { useBouncingOverscroll } from './bouncing_overscroll';
 import { pageStorage } from './page_storage';
 
 export const dashboardStorageKey = 'dashboard';
@@ -129,6 +130,9 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
 
   const [scroll] = useState(() => new ElementScrollOffset());
   const scroller = useRef<HTMLDivElement>(null);
+  const cardArea = useRef<HTMLDivElement>(null);
+  // The card area bounces at its ends on every device, as it does on iOS.
+  useBouncingOverscroll(scroller, cardArea);
   useLayoutEffect(() => {
     const stored = pageStorage.read(dashboardStorageKey);
     if (scroller.current && stored !== undefined) scroller.current.scrollTop = stored;
@@ -181,6 +185,8 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
         scrollOffset={scroll}
       />
       <div
+        ref={cardArea}
+        data-testid="dashboard-body"
         style={{
           position: 'relative',
           flex: 'none',

@@ -2,9 +2,9 @@ import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useAppServices } from '../../builder_base/app_scope';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { ImageThumbnail } from '../../gallery_utilities/widgets/image_thumbnail';
-import { PageRoute, useNavigator } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator';
 import { GridTileStyle, type GalleryModel } from '../models/gallery_model';
-import { PhotoPageView } from './photo_page_view';
+import { photoPageRoute } from './photo_page_view';
 
 const tileButton: CSSProperties = {
   display: 'block',
@@ -31,9 +31,7 @@ export const GridPhotoItem = memo(function GridPhotoItem(props: {
   const photo = photos[index];
 
   const open = useCallback(() => {
-    const route = new PageRoute({
-      builder: () => <PhotoPageView photos={photos} initialIndex={index} model={model} />,
-    });
+    const route = photoPageRoute({ photos, initialIndex: index, model });
     void navigationController.pushPage(model, navigator, route);
   }, [navigationController, navigator, photos, index, model]);
 

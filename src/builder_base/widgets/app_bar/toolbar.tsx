@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator';
 import { argbToCss, type TextStyleRecord } from '../../../toolkit/theme';
-import { textStyleToCss, useThemeRecord } from '../../../toolkit/theme_bridge';
+import { textStyleToCss, useTextDirection, useThemeRecord } from '../../../toolkit/theme_bridge';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useScaffold } from '../scaffold';
 import { AppBarActions } from './app_bar_actions';
@@ -24,6 +24,8 @@ function LeadingButton(props: { kind: 'drawer' | 'back' }) {
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const { size } = useThemeRecord().primaryIconTheme;
+  // The back arrow points to the start edge, which is on the right in a right-to-left locale.
+  const mirrored = useTextDirection() === 'rtl';
   if (props.kind === 'drawer') {
     return (
       <IconButton color="inherit" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
@@ -33,7 +35,7 @@ function LeadingButton(props: { kind: 'drawer' | 'back' }) {
   }
   return (
     <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-      <ArrowBack sx={{ fontSize: size }} />
+      <ArrowBack sx={{ fontSize: size, transform: mirrored ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CubitProvider } from '../../../../toolkit/cubit_provider';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../../../toolkit/navigator';
@@ -90,6 +90,19 @@ describe('SearchBarWidget', () => {
     expect(document.activeElement).toBe(field);
     act(() => bloc.add(new CloseSearchBarEvent()));
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('slides in over 400 ms and out again', async () => {
+    const { bloc, open } = await mountSearchScreen();
+    const slide = () =>
+      Number(document.querySelector('[data-width-factor]')?.getAttribute('data-width-factor'));
+    expect(slide()).toBe(0);
+    const openedAt = performance.now();
+    open();
+    await waitFor(() => expect(slide()).toBe(1), { timeout: 2000 });
+    expect(performance.now() - openedAt).toBeGreaterThanOrEqual(350);
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    await waitFor(() => expect(slide()).toBe(0), { timeout: 2000 });
   });
 });
 

@@ -8,7 +8,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../toolkit/c
 import { useMediaQuery } from '../../../../toolkit/media_query';
 import { usePopGuard } from '../../../../toolkit/navigator';
 import { argbToCss, withOpacity } from '../../../../toolkit/theme';
-import { useThemeRecord } from '../../../../toolkit/theme_bridge';
+import { useTextDirection, useThemeRecord } from '../../../../toolkit/theme_bridge';
 import { Curves, useAnimationController } from '../animation';
 import {
   CloseSearchBarEvent,
@@ -94,6 +94,7 @@ function SearchTextField(props: { onChanged: (text: string) => void }) {
   const [text, setText] = useState('');
   const primary = argbToCss(scheme.primary);
   const isOpen = useCubitState(bloc) instanceof SearchBarOpenState;
+  const mirrored = useTextDirection() === 'rtl';
   const { focusNode } = bloc;
   const attachInput = useCallback(
     (element: HTMLInputElement | null) => focusNode.attach(element),
@@ -154,7 +155,7 @@ function SearchTextField(props: { onChanged: (text: string) => void }) {
                   bloc.add(new CloseSearchBarEvent());
                 }}
               >
-                <ArrowBackIos />
+                <ArrowBackIos sx={{ transform: mirrored ? 'scaleX(-1)' : undefined }} />
               </IconButton>
             </InputAdornment>
           ),
