@@ -75,7 +75,7 @@ export const globalColorScheme = lazy((): ColorScheme => ({
   brightness: 'light',
   primary: 0xff023cc9,
   onPrimary: white,
-  secondary: 0xff00b8d4,
+  secondary: 0xff00796b,
   onSecondary: black,
   error: 0xffb00020,
   onError: white,
