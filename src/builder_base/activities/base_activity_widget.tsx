@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
 import { CubitProvider } from '../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../toolkit/media_query';
-import { argbToCss } from '../../toolkit/theme';
-import { AppThemeProvider } from '../../toolkit/theme_bridge';
-import { useAppModel } from '../app_scope';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchBodySwitch } from '../services/search/search_results_view';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../widgets/app_bar/toolbar';
-import { AppDrawerView } from '../widgets/drawer/app_drawer';
 import { AboutButton } from '../widgets/icon_buttons/about_button';
-import { Scaffold } from '../widgets/scaffold';
+import { ActivityScreen, useActivityTheme } from './activity_screen';
 import type { BaseActivityModel } from './base_activity_model';
 
 // No model of this configuration has a search: the bar's text goes nowhere.
@@ -20,51 +16,39 @@ const ignoreSearchText = () => {};
 /** The common scaffold of the gallery and about screens. */
 export function BaseActivityWidget(props: { model: BaseActivityModel; children: ReactNode }) {
   const { model } = props;
-  const appModel = useAppModel();
   const { padding } = useMediaQuery();
-  const theme = model.theme ?? appModel.theme;
+  const theme = useActivityTheme(model);
   const actions = model.id.includes('/about')
     ? model.appBarActions
     : [...model.appBarActions, AboutButton];
   return (
-    <section aria-label={model.semanticLabel} style={{ position: 'absolute', inset: 0 }}>
-      <AppThemeProvider record={theme}>
-        <Scaffold
-          background={argbToCss(theme.scaffoldBackgroundColor)}
-          drawer={
-            model.navigationType === 'drawer' ? (
-              <AppDrawerView drawer={appModel.appDrawer} />
-            ) : undefined
-          }
-          body={
-            <CubitProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-              <div
-                style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-              >
-                <AppBarWithSearchBar
-                  title={model.title}
-                  actions={actions}
-                  automaticallyImplyLeading={model.navigationType !== 'none'}
-                  elevation={appBarElevation(theme)}
-                  flexibleSpace={<div style={{ height: padding.top + toolbarHeight }} />}
-                  onChanged={ignoreSearchText}
-                />
-                <div
-                  style={{
-                    position: 'relative',
-                    flex: 1,
-                    minHeight: 0,
-                    display: 'flex',
-                    flexDirection: 'column',
-                  }}
-                >
-                  <SearchBodySwitch form="scaffold" body={props.children} />
-                </div>
-              </div>
-            </CubitProvider>
-          }
-        />
-      </AppThemeProvider>
-    </section>
+    <ActivityScreen
+      model={model}
+      body={
+        <CubitProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <AppBarWithSearchBar
+              title={model.title}
+              actions={actions}
+              automaticallyImplyLeading={model.navigationType !== 'none'}
+              elevation={appBarElevation(theme)}
+              flexibleSpace={<div style={{ height: padding.top + toolbarHeight }} />}
+              onChanged={ignoreSearchText}
+            />
+            <div
+              style={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <SearchBodySwitch form="scaffold" body={props.children} />
+            </div>
+          </div>
+        </CubitProvider>
+      }
+    />
   );
 }

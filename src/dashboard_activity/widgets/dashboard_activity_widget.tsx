@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { ActivityScreen, useActivityTheme } from '../../builder_base/activities/activity_screen';
 import { useAppModel, usePlatform } from '../../builder_base/app_scope';
 import { appBarElevation, appBarTextTheme } from '../../builder_base/helpers/app_bar_helpers';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
@@ -31,14 +32,11 @@ import type {
   StaggeredTile,
 } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/dashboard_elements/decorated_flexible_space_bar';
-import { AppDrawerView } from '../../builder_base/widgets/drawer/app_drawer';
 import { AboutButton } from '../../builder_base/widgets/icon_buttons/about_button';
 import { SharePlayStoreButton } from '../../builder_base/widgets/icon_buttons/share_play_store_button';
-import { Scaffold } from '../../builder_base/widgets/scaffold';
 import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../toolkit/media_query';
-import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
-import { AppThemeProvider } from '../../toolkit/theme_bridge';
+import type { ThemeRecord } from '../../toolkit/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { useBouncingOverscroll } from './bouncing_overscroll';
 import { pageStorage } from './page_storage';
@@ -52,28 +50,18 @@ const ignoreSearchText = () => {};
 /** The dashboard screen: a collapsing header over the card grid, with drawer and bottom bar. */
 export function DashboardActivityWidget(props: { model: DashboardModel }) {
   const { model } = props;
-  const appModel = useAppModel();
-  const theme = model.theme ?? appModel.theme;
+  const theme = useActivityTheme(model);
   return (
-    <section aria-label={model.semanticLabel} style={{ position: 'absolute', inset: 0 }}>
-      <AppThemeProvider record={theme}>
-        <Scaffold
-          background={argbToCss(theme.scaffoldBackgroundColor)}
-          drawer={
-            model.navigationType === 'drawer' ? (
-              <AppDrawerView drawer={appModel.appDrawer} />
-            ) : undefined
-          }
-          body={
-            <CubitProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
-              <CubitProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
-                <NestedScrollViewContainer model={model} theme={theme} />
-              </CubitProvider>
-            </CubitProvider>
-          }
-        />
-      </AppThemeProvider>
-    </section>
+    <ActivityScreen
+      model={model}
+      body={
+        <CubitProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+          <CubitProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+            <NestedScrollViewContainer model={model} theme={theme} />
+          </CubitProvider>
+        </CubitProvider>
+      }
+    />
   );
 }
 

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
+import { AppThemeProvider } from '../../toolkit/theme_bridge';
+import { useAppModel } from '../app_scope';
+import { AppDrawerView } from '../widgets/drawer/app_drawer';
+import { Scaffold } from '../widgets/scaffold';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** The activity's own theme, or the app's when it has none. */
+export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
+  const appModel = useAppModel();
+  return model.theme ?? appModel.theme;
+}
+
+/**
+ * What every activity screen shares around its body: the accessibility label, the theme, the
+ * scaffold background and, for "drawer" activities, the app drawer.
+ */
+export function ActivityScreen(props: { model: BaseActivityModel; body: ReactNode }) {
+  const { model } = props;
+  const appModel = useAppModel();
+  const theme = useActivityTheme(model);
+  return (
+    <section aria-label={model.semanticLabel} style={{ position: 'absolute', inset: 0 }}>
+      <AppThemeProvider record={theme}>
+        <Scaffold
+          background={argbToCss(theme.scaffoldBackgroundColor)}
+          drawer={
+            model.navigationType === 'drawer' ? (
+              <AppDrawerView drawer={appModel.appDrawer} />
+            ) : undefined
+          }
+          body={props.body}
+        />
+      </AppThemeProvider>
+    </section>
+  );
+}
