@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,6 +9,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useDisposeOnUnmount } from './dispose';
 import type { Cubit } from './cubit';
 
 type HolderType<C> = abstract new (...args: never[]) => C;
@@ -54,20 +54,11 @@ export function CubitProvider<C extends Cubit<unknown>>(props: CubitProviderProp
     [type, parent, value, create],
   );
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Deferred so that an immediate remount (strict-mode effect replay) keeps the same holder.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        const holder = owned.current;
-        owned.current = null;
-        if (holder) void holder.close();
-      });
-    };
-  }, []);
+  useDisposeOnUnmount(() => {
+    const holder = owned.current;
+    owned.current = null;
+    if (holder) void holder.close();
+  });
 
   return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }

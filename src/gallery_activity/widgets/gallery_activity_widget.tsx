@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -19,6 +18,7 @@ import { GalleryView, GridScrollController } from '../../gallery_utilities/widge
 import type { Cubit } from '../../toolkit/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
 import { developerLog } from '../../toolkit/logs';
+import { useDisposeOnUnmount } from '../../toolkit/dispose';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { useMessenger } from '../../toolkit/messenger';
 import { GalleryCubit } from '../models/gallery_cubit';
@@ -86,19 +86,10 @@ export function GalleryActivityWidget(props: {
   // Read for its rebuilds: the screen depends on the screen's size and orientation.
   useMediaQuery();
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Deferred, so that an effect replay (strict mode) that mounts again keeps the holder.
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        void cubit.close();
-        controller.dispose();
-      });
-    };
-  }, [cubit, controller]);
+  useDisposeOnUnmount(() => {
+    void cubit.close();
+    controller.dispose();
+  });
 
   useEffect(() => {
     void cubit.loadFirstPage();
