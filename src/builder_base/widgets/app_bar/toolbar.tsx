@@ -20,7 +20,7 @@ function useImpliedLeading(): 'drawer' | 'back' | null {
   return navigator.canPop() ? 'back' : null;
 }
 
-function LeadingButton(props: { kind: 'drawer' | 'back' }) {
+export function LeadingButton(props: { kind: 'drawer' | 'back' }) {
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const { size } = useThemeRecord().primaryIconTheme;
@@ -49,12 +49,15 @@ export function Toolbar(props: {
   titleStyle: TextStyleRecord;
   actions: readonly AppBarAction[];
   automaticallyImplyLeading: boolean;
+  /** A leading control of the caller's own, in place of the implied drawer or back button. */
+  leading?: ReactNode;
   opacity?: number;
   style?: CSSProperties;
 }) {
   const record = useThemeRecord();
   const implied = useImpliedLeading();
-  const leading = props.automaticallyImplyLeading ? implied : null;
+  const kind = props.automaticallyImplyLeading ? implied : null;
+  const leading = props.leading ?? (kind && <LeadingButton kind={kind} />);
   return (
     <div
       role="toolbar"
@@ -69,7 +72,7 @@ export function Toolbar(props: {
     >
       {leading && (
         <div style={{ display: 'flex', justifyContent: 'center', minWidth: toolbarHeight }}>
-          <LeadingButton kind={leading} />
+          {leading}
         </div>
       )}
       <h1
