@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
 
 /** The Chromium of this machine: CHROMIUM_PATH, else the first one on PATH. */
 export function chromiumPath() {
@@ -13,4 +14,25 @@ export function chromiumPath() {
   throw new Error(
     'No Chromium found: set CHROMIUM_PATH or install one (Debian: apt-get install chromium)',
   );
+}
+
+/**
+ * A fresh browser with one phone-sized touch page (412 × 915 at 2.625), closed when `fn` is done.
+ * One browser per sample, so that its processes hold nothing but the page measured.
+ */
+export async function withPhone(fn, { args = [] } = {}) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return await fn(page, cdp, browser);
+  } finally {
+    await browser.close();
+  }
 }

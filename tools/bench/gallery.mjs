@@ -3,8 +3,7 @@
 // touch fling with the CPU slowed down, and memory after scrolling the 100-photo gallery to its
 // end and back; plus the 100-photo gallery against the 50-photo one. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from './browser.mjs';
+import { withPhone } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -173,27 +172,6 @@ async function memoryAfterScroll(browser, page, cdp, gridSelector) {
   };
 }
 
-async function withPhone(fn) {
-  // One browser per sample, so that its processes hold nothing but the page measured.
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--enable-precise-memory-info'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    return await fn(browser, page, cdp);
-  } finally {
-    await browser.close();
-  }
-}
-
 async function measure(browser, page, cdp, gridSelector, tap) {
   await page.evaluate(installPaintProbe, gridSelector);
   await tap();
@@ -204,8 +182,10 @@ async function measure(browser, page, cdp, gridSelector, tap) {
   return { firstRowMs, fling, memory };
 }
 
+const phoneOptions = { args: ['--enable-precise-memory-info'] };
+
 function appSample(origin, gallery) {
-  return withPhone(async (browser, page, cdp) => {
+  return withPhone(async (page, cdp, browser) => {
     await page.goto(`${origin}/index.html`);
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
     // An interstitial between card and gallery would measure the ad, not the grid.
@@ -214,11 +194,11 @@ function appSample(origin, gallery) {
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     return measure(browser, page, cdp, appGrid, () => card.click());
-  });
+  }, phoneOptions);
 }
 
 function baselineSample(origin, gallery) {
-  return withPhone(async (browser, page, cdp) => {
+  return withPhone(async (page, cdp, browser) => {
     await page.addInitScript(
       ({ photos, card }) => {
         window.benchPhotos = photos;
@@ -229,7 +209,7 @@ function baselineSample(origin, gallery) {
     await page.goto(`${origin}/bench/gallery_baseline.html`);
     await page.waitForTimeout(500);
     return measure(browser, page, cdp, baselineGrid, () => page.locator('#card').click());
-  });
+  }, phoneOptions);
 }
 
 function median(values) {

@@ -1,8 +1,7 @@
 // The photo pager against a page that pages the same photos with native scroll snapping: frame
 // times of touch swipes from photo to photo, with the CPU slowed down. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from './browser.mjs';
+import { withPhone } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -14,23 +13,7 @@ const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d');
 export const photos = aurora.photos.map((p) => ({ url: `/${p.image}`, title: p.title }));
 
-/** A fresh browser with one phone-sized touch page; closed when `fn` is done. */
-export async function withPhone(fn) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    return await fn(page, cdp);
-  } finally {
-    await browser.close();
-  }
-}
+export { withPhone };
 
 /** Opens the app, goes through the splash and the Aurora card, and taps the photo's tile. */
 export async function openPager(page, origin, index = firstPhoto) {
