@@ -16,7 +16,7 @@ const fencedSdks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'public', 'test-results', '.bench'] },
+  { ignores: ['dist', 'android', 'node_modules', 'public', 'test-results', 'reports', '.bench'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
