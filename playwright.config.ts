@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { defineConfig } from '@playwright/test';
+import { chromium, defineConfig } from '@playwright/test';
 
 // The browser comes from the machine: CHROMIUM_PATH, else a Chromium on PATH, else Playwright's
 // own installed browser.
@@ -15,6 +15,14 @@ function findChromium(): string | undefined {
     }
   }
   return undefined;
+}
+
+const executablePath = findChromium();
+if (!executablePath && !existsSync(chromium.executablePath())) {
+  throw new Error(
+    'No Chromium for the browser tests: set CHROMIUM_PATH, put chromium on PATH ' +
+      "(Debian: apt-get install chromium) or install Playwright's own browser.",
+  );
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179);
@@ -32,7 +40,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 1000 },
     hasTouch: true,
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
