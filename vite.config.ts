@@ -1,11 +1,35 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import manifest from './src/builder/asset_manifest.json' with { type: 'json' };
+
+/**
+ * Starts the splash picture's download with the page instead of after start-up has run, so the
+ * first screen paints sooner. The path comes from the asset manifest the configuration reads.
+ */
+function preloadSplash(): Plugin {
+  return {
+    name: 'tessivo-preload-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { path }) =>
+        path === '/index.html'
+          ? [
+              {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'image', href: `./${manifest.splash.background}` },
+                injectTo: 'head',
+              },
+            ]
+          : [],
+    },
+  };
+}
 
 // Two pages: the app itself (what Capacitor packages) and the device simulator that hosts it in an
 // iframe during development and in the browser tests.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadSplash()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {

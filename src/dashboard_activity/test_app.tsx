@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { buildAppModel } from '../builder/startup';
+import { prefetchScreens } from '../builder_base/activities/lazy_screen';
 import { AppScope } from '../builder_base/app_scope';
 import { AppServices } from '../builder_base/services/app_services';
 import { memoryStorage, SimulatedDevice } from '../platform/simulated/device';
@@ -9,6 +10,9 @@ import { MediaQueryProvider } from '../toolkit/media_query';
 import { ScaffoldMessenger } from '../toolkit/messenger';
 import { Navigator, NavigatorKey, type NavigatorState } from '../toolkit/navigator';
 import { AppThemeProvider } from '../toolkit/theme_bridge';
+
+// The screens load in chunks of their own; the tests draw them as the app does once they are in.
+await prefetchScreens();
 
 /**
  * For view tests: the app's real configuration and route table on a simulated device, starting

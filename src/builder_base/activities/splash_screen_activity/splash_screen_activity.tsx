@@ -4,7 +4,9 @@ import { useCubit } from '../../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../../toolkit/media_query';
 import { useNavigator } from '../../../toolkit/navigator';
 import { argbToCss } from '../../../toolkit/theme';
+import { addPostFrameCallback } from '../../../toolkit/after_frame';
 import { useAppServices } from '../../app_scope';
+import { prefetchScreens } from '../lazy_screen';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import type { BaseActivityModel } from '../base_activity_model';
 import { SplashExit } from './splash_exit';
@@ -23,6 +25,8 @@ export function SplashScreenActivity(props: {
   const navigator = useNavigator();
   const agreement = useCubit(AgreementCubit);
   const { size } = useMediaQuery();
+
+  useEffect(() => addPostFrameCallback(() => void prefetchScreens()), []);
 
   useEffect(() => {
     const reporter = services.adReporter;
