@@ -26,8 +26,8 @@ function preloadSplash(): Plugin {
   };
 }
 
-// Two pages: the app itself (what Capacitor packages) and the device simulator that hosts it in an
-// iframe during development and in the browser tests.
+// Two pages: the app itself (what Capacitor packages, `--mode android`) and the device simulator
+// that hosts it in an iframe during development and in the browser tests.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadSplash()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
@@ -37,7 +37,10 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
-        simulator: resolve(import.meta.dirname, 'simulator/index.html'),
+        // The phone carries the app alone; the simulator serves development and the tests.
+        ...(mode === 'android'
+          ? {}
+          : { simulator: resolve(import.meta.dirname, 'simulator/index.html') }),
         // Fixture pages for the browser tests only; the app's own build never carries them.
         ...(mode === 'e2e'
           ? { gallery_fixture: resolve(import.meta.dirname, 'e2e/fixtures/gallery.html') }
