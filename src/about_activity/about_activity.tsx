@@ -1,23 +1,14 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { ScrollController } from '../builder_base/widgets/drawer/always_visible_scrollbar';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
-import { AboutModel } from './about_model';
+import type { AboutModel } from './about_model';
 
 const AboutActivityWidget = lazyScreen(
   async () => (await import('./about_activity_widget')).AboutActivityWidget,
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  constructor(model: AboutModel, dashboardCards: BaseActivity['dashboardCards']) {
-    super(model, dashboardCards);
-  }
-
-  acceptsModel(model: BaseActivityModel): model is AboutModel {
-    return model instanceof AboutModel;
-  }
-
   buildScreen(model: AboutModel): ReactNode {
     return <AboutActivityWidget model={model} scrollController={new ScrollController()} />;
   }

@@ -5,7 +5,7 @@ import type { BaseActivityModel } from './base_activity_model';
 
 /** One kind of screen: its configuration record plus the cards it offers to dashboards. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
-  protected constructor(
+  constructor(
     readonly model: M,
     readonly dashboardCards: ReadonlyMap<string, DashboardWidget>,
   ) {}
@@ -19,7 +19,9 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   abstract buildScreen(model: M): ReactNode;
 
   /** Tells whether a record found in the app's activity list is of this activity's model kind. */
-  abstract acceptsModel(model: BaseActivityModel): model is M;
+  acceptsModel(model: BaseActivityModel): model is M {
+    return model.typeName === this.model.typeName;
+  }
 }
 
 function ActivityScreen<M extends BaseActivityModel>({ activity }: { activity: BaseActivity<M> }) {
