@@ -7,8 +7,18 @@ import { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
+import { AppServices } from '../builder_base/services/app_services';
 import { createSentryCrashReporting } from '../platform/crash_reporting/sentry';
-import { buildAppModel, configureCrashScope, crashReportingOptions, releaseName } from './startup';
+import type { DeviceInfo } from '../platform/device_info/device_info';
+import { SimulatedDevice, memoryStorage } from '../platform/simulated/device';
+import { createSimulatedPlatform } from '../platform/simulated/platform';
+import {
+  buildAppModel,
+  configureCrashScope,
+  crashReportingOptions,
+  releaseName,
+  runStartup,
+} from './startup';
 
 describe('configuration', () => {
   const app = buildAppModel();
@@ -52,6 +62,39 @@ describe('configuration', () => {
     expect(declared('applicationId')).toBe(`"${app.packageName}"`);
     expect(declared('versionName')).toBe(`"${app.versionName}"`);
     expect(declared('versionCode')).toBe(String(app.versionCode));
+  });
+});
+
+describe('start-up', () => {
+  /** Runs start-up on a device without ads (API level 19); answers what the root view got. */
+  async function start(device: SimulatedDevice, getLocales?: DeviceInfo['getLocales']) {
+    device.setApiLevel(19);
+    const platform = createSimulatedPlatform(device);
+    if (getLocales) platform.deviceInfo = { ...platform.deviceInfo, getLocales };
+    const runApp = vi.fn();
+    await runStartup(new AppServices(platform), runApp);
+    await vi.waitFor(() => expect(runApp).toHaveBeenCalledTimes(1));
+    return { locales: runApp.mock.calls[0]![1] as unknown };
+  }
+
+  it('hands the device locales to the root view', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    device.setLocales(['iw-IL', 'en-GB']);
+    expect(await start(device)).toEqual({ locales: ['iw-IL', 'en-GB'] });
+  });
+
+  it('reports a failed locale query through running crash reporting and starts in the default locale', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    const failure = () => Promise.reject(new Error('no language tag'));
+    expect(await start(device, failure)).toEqual({ locales: [] });
+
+    const calls = device.callsTo('crashReporting').map((call) => call.method);
+    expect(calls.indexOf('start')).toBeLessThan(calls.indexOf('captureException'));
+    expect(device.crashReports).toHaveLength(1);
+    expect(device.crashReports[0]).toMatchObject({
+      event: { exception: { values: [{ value: 'no language tag' }] } },
+      hint: { data: { exception: 'Exception while reading the device locales' } },
+    });
   });
 });
 
