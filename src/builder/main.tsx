@@ -14,7 +14,7 @@ import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
 import { addLogSink } from '../toolkit/logs';
 import { MyApp } from './my_app';
-import { runStartup } from './startup';
+import { rootErrorHooks, runStartup } from './startup';
 
 /** The composition root: the one place that picks the platform implementation. */
 export async function main(): Promise<void> {
@@ -22,12 +22,11 @@ export async function main(): Promise<void> {
   // The simulator's logs panel shows what the app writes to its three log outputs.
   if (device) addLogSink((entry) => device.log(entry.channel, entry.message));
   const services = new AppServices(platform);
-  const { locales } = await platform.deviceInfo.getLocales();
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html has no #root');
-  await runStartup(services, (appModel) => {
-    createRoot(container).render(
-      <MyApp appModel={appModel} services={services} deviceLocales={locales} />,
+  await runStartup(services, (appModel, deviceLocales) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('index.html has no #root');
+    createRoot(container, rootErrorHooks(services)).render(
+      <MyApp appModel={appModel} services={services} deviceLocales={deviceLocales} />,
     );
   });
 }

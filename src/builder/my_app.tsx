@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppScope } from '../builder_base/app_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -79,6 +79,11 @@ export function MyApp(props: {
   }, [appModel]);
 
   const observers = useMemo(() => [crashReportingObserver(services)], [services]);
+  // The failing screen shows an empty page and back still works; the error must not go unseen.
+  const onRouteError = useCallback(
+    (error: unknown) => services.reportError(error, { exception: 'Error when drawing a screen' }),
+    [services],
+  );
 
   return (
     <AppScope appModel={appModel} services={services}>
@@ -93,6 +98,7 @@ export function MyApp(props: {
                   routes={routes}
                   initialRoute={splashRoute}
                   observers={observers}
+                  onRouteError={onRouteError}
                   useBrowserHistory
                 />
               </AgreementScope>

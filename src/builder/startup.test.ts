@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -6,8 +7,18 @@ import { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
+import { AppServices } from '../builder_base/services/app_services';
 import { createSentryCrashReporting } from '../platform/crash_reporting/sentry';
-import { buildAppModel, configureCrashScope, crashReportingOptions, releaseName } from './startup';
+import type { DeviceInfo } from '../platform/device_info/device_info';
+import { SimulatedDevice, memoryStorage } from '../platform/simulated/device';
+import { createSimulatedPlatform } from '../platform/simulated/platform';
+import {
+  buildAppModel,
+  configureCrashScope,
+  crashReportingOptions,
+  releaseName,
+  runStartup,
+} from './startup';
 
 describe('configuration', () => {
   const app = buildAppModel();
@@ -43,6 +54,47 @@ describe('configuration', () => {
     expect(app.theme.scaffoldBackgroundColor).toBe(0xffb5daea);
     expect(galleries[0]!.theme!.scaffoldBackgroundColor).toBe(0xff0a0a0a);
     expect(releaseName(app)).toBe('com.tessivo.app+1.0.5+1009@2.81.3');
+  });
+
+  it('is the version the Android package declares', () => {
+    const gradle = readFileSync(new URL('../../android/app/build.gradle', import.meta.url), 'utf8');
+    const declared = (key: string) => gradle.match(new RegExp(`^\\s*${key}\\s+(.+)$`, 'm'))?.[1];
+    expect(declared('applicationId')).toBe(`"${app.packageName}"`);
+    expect(declared('versionName')).toBe(`"${app.versionName}"`);
+    expect(declared('versionCode')).toBe(String(app.versionCode));
+  });
+});
+
+describe('start-up', () => {
+  /** Runs start-up on a device without ads (API level 19); answers what the root view got. */
+  async function start(device: SimulatedDevice, getLocales?: DeviceInfo['getLocales']) {
+    device.setApiLevel(19);
+    const platform = createSimulatedPlatform(device);
+    if (getLocales) platform.deviceInfo = { ...platform.deviceInfo, getLocales };
+    const runApp = vi.fn();
+    await runStartup(new AppServices(platform), runApp);
+    await vi.waitFor(() => expect(runApp).toHaveBeenCalledTimes(1));
+    return { locales: runApp.mock.calls[0]![1] as unknown };
+  }
+
+  it('hands the device locales to the root view', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    device.setLocales(['iw-IL', 'en-GB']);
+    expect(await start(device)).toEqual({ locales: ['iw-IL', 'en-GB'] });
+  });
+
+  it('reports a failed locale query through running crash reporting and starts in the default locale', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    const failure = () => Promise.reject(new Error('no language tag'));
+    expect(await start(device, failure)).toEqual({ locales: [] });
+
+    const calls = device.callsTo('crashReporting').map((call) => call.method);
+    expect(calls.indexOf('start')).toBeLessThan(calls.indexOf('captureException'));
+    expect(device.crashReports).toHaveLength(1);
+    expect(device.crashReports[0]).toMatchObject({
+      event: { exception: { values: [{ value: 'no language tag' }] } },
+      hint: { data: { exception: 'Exception while reading the device locales' } },
+    });
   });
 });
 

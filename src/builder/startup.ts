@@ -12,7 +12,8 @@ import type {
   CrashReporting,
   CrashReportingOptions,
 } from '../platform/crash_reporting/crash_reporting';
-import { developerLog, silenceDebugPrint } from '../toolkit/logs';
+import type { RootOptions } from 'react-dom/client';
+import { developerLog, print, silenceDebugPrint } from '../toolkit/logs';
 import * as config from './config';
 import { settings } from './settings';
 
@@ -116,21 +117,49 @@ export function setUpFlurry(app: AppModel, services: AppServices): void {
 }
 
 /**
+ * The root's hook for an error thrown while drawing that no route caught (each route reports its
+ * own, see `MyApp`): React then takes the whole view down, so it is at least reported.
+ */
+export function rootErrorHooks(services: AppServices): Pick<RootOptions, 'onUncaughtError'> {
+  return {
+    onUncaughtError(error, info) {
+      print('Uncaught error when drawing the app:', error, info.componentStack ?? '');
+      services.reportError(error, { exception: 'Uncaught error when drawing the app' });
+    },
+  };
+}
+
+/**
+ * The device's preferred locales. A failed query is reported and answers none, so the app still
+ * starts, in its default locale.
+ */
+export async function readDeviceLocales(services: AppServices): Promise<readonly string[]> {
+  try {
+    return (await services.platform.deviceInfo.getLocales()).locales;
+  } catch (error) {
+    services.reportError(error, { exception: 'Exception while reading the device locales' });
+    return [];
+  }
+}
+
+/**
  * The start-up order: configuration, crash reporting, the ads start-up, then Firebase, the root
  * view and Flurry. Resolves once crash reporting has started and its scope is set; the rest runs
- * from callbacks.
+ * from callbacks, where crash reporting already watches, so that every failure there is reported.
  */
 export async function runStartup(
   services: AppServices,
-  runApp: (app: AppModel) => void,
+  runApp: (app: AppModel, deviceLocales: readonly string[]) => void,
 ): Promise<AppModel> {
   const app = buildAppModel();
   silenceDebugPrint();
   const crash = services.platform.crashReporting;
   await crash.start(crashReportingOptions(app), () => {
-    void startAds(app, services).then(() => {
+    // Asked alongside the ads start-up, so the root view waits no longer than for the ads alone.
+    const locales = readDeviceLocales(services);
+    void startAds(app, services).then(async () => {
       void startFirebase(services);
-      runApp(app);
+      runApp(app, await locales);
       setUpFlurry(app, services);
     });
   });

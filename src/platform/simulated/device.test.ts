@@ -74,6 +74,29 @@ describe('storage across app and device restarts', () => {
     expect(device.storageWarnings.length).toBeGreaterThan(0);
   });
 
+  describe('drops a corrupted stored entry with a warning and starts with the rest', () => {
+    const good = `${TEMP_DIRECTORY}/good.png`;
+    const bad = `${TEMP_DIRECTORY}/bad.png`;
+    it.each([
+      ['preferences', 'tessivo.device.preferences', '{"k": "v"', [good, bad], {}],
+      ['file index', 'tessivo.device.files', '["/data', [], { k: 'v' }],
+      ['file content', `tessivo.device.file:${bad}`, 'not*base64!', [good], { k: 'v' }],
+    ])('%s', (_entry, key, corrupted, files, preferences) => {
+      const storage = memoryStorage();
+      const first = new SimulatedDevice(storage);
+      first.setPreference('k', 'v');
+      first.writeFile(good, png);
+      first.writeFile(bad, png);
+      storage.entries.set(key, corrupted);
+
+      const next = new SimulatedDevice(storage);
+      expect(next.storageWarnings).toHaveLength(1);
+      expect(next.tempFiles.map((f) => f.path)).toEqual(files);
+      expect(next.preferences).toEqual(preferences);
+      if (files.includes(good)) expect(next.readFile(good)).toEqual(png);
+    });
+  });
+
   it('refuses files outside the cache directory and reads of missing files', async () => {
     const { platform } = boot();
     await expect(platform.tempFiles.writeFile('/sdcard/x.jpg', png)).rejects.toThrow(

@@ -824,9 +824,14 @@ export class SimulatedDevice {
     } catch {
       this.warnings.push('The stored file index was unreadable');
     }
-    for (const path of Array.isArray(paths) ? paths : []) {
-      const encoded = this.storage.getItem(storageKeys.file(String(path)));
-      if (encoded !== null) this.files.set(String(path), fromBase64(encoded));
+    for (const path of Array.isArray(paths) ? paths.map(String) : []) {
+      const encoded = this.storage.getItem(storageKeys.file(path));
+      if (encoded === null) continue;
+      try {
+        this.files.set(path, fromBase64(encoded));
+      } catch {
+        this.warnings.push(`The stored file ${path} was unreadable and has been dropped`);
+      }
     }
   }
 

@@ -104,7 +104,11 @@ export function splash(rnd, w, h) {
   return { svg: svgDocument(w, h, defs, body), grain: 0 };
 }
 
-/** A white "T" on the brand gradient, filling the square: the splash shows it as a tile. */
+/**
+ * A white "T" on the brand gradient. The file is a JPEG (its configured name says so), which has
+ * no transparency: the gradient fills the square to its very edges, so the square itself is the
+ * tile the splash shows, with no inner shape that would leave corners of another colour around it.
+ */
 export function logo(_rnd, w, h) {
   const s = w / 512;
   const defs = [
@@ -133,8 +137,6 @@ export function logo(_rnd, w, h) {
   const body = [
     `<rect width="${w}" height="${h}" fill="url(#tile)"/>`,
     `<rect width="${w}" height="${h}" fill="url(#shine)"/>`,
-    `<rect x="${n(28 * s)}" y="${n(28 * s)}" width="${n(456 * s)}" height="${n(456 * s)}" rx="${n(96 * s)}" ` +
-      `fill="none" stroke="#ffffff" stroke-opacity="0.18" stroke-width="${n(6 * s)}"/>`,
     `<g fill="#001040" fill-opacity="0.45" filter="url(#drop)" transform="translate(0 ${n(10 * s)})">${t}</g>`,
     `<g fill="#ffffff">${t}</g>`,
     `<circle cx="${n(256 * s)}" cy="${n(436 * s)}" r="${n(14 * s)}" fill="${BRAND.accent}"/>`,

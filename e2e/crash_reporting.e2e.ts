@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { onDevice } from './support';
+
+interface Call {
+  args: unknown[];
+}
+
+test('a screen that throws while it is drawn shows an empty page, is reported, and back still leaves', async ({
+  page,
+}) => {
+  const app = encodeURIComponent('/e2e/fixtures/gallery.html?kind=broken');
+  await page.goto(`/simulator/index.html?app=${app}`);
+  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
+  const frame = page.frame({ name: 'app' })!;
+
+  // The splash hands over to the broken home screen after its 3 to 5 s.
+  await expect(frame.locator('[data-route-error]')).toBeAttached({ timeout: 15_000 });
+  await expect(frame.getByTestId('splash')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      onDevice(page, (device: { callsTo(s: string, m: string): Call[] }) =>
+        device.callsTo('crashReporting', 'captureException').map((call) => call.args),
+      ),
+    )
+    .toEqual([
+      [
+        { name: 'TypeError', message: 'The fixture screen cannot be drawn' },
+        { data: { exception: 'Error when drawing a screen' } },
+      ],
+    ]);
+
+  // The app kept running: the system back on its only screen leaves it as usual.
+  await page.getByTestId('nav-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+});
