@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../toolkit/logs';
 import type { AppModel } from '../../models/app_model';
-import { AdReporter } from '../ad_reporter';
+import { AdReporter, type InterstitialPacing } from '../ad_reporter';
 import type { AppServices } from '../app_services';
 import type { AdsInit } from './ads_init';
 
@@ -12,7 +12,13 @@ const minimumAdsApiLevel = 20;
  */
 export async function startAds(appModel: AppModel, services: AppServices): Promise<void> {
   try {
-    services.adReporter = new AdReporter(appModel.adReporterModel);
+    // The interstitial manager takes this place once it exists; until then replies' gaps land here.
+    const interstitialManager: InterstitialPacing = { interstitialDelay: null };
+    services.adReporter = new AdReporter(
+      appModel.adReporterModel,
+      interstitialManager,
+      services.platform,
+    );
     const info = await services.platform.deviceInfo.getInfo();
     if (info.apiLevel < minimumAdsApiLevel) return;
     const units: AdsInit[] = [

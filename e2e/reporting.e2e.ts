@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { startReportingServer } from '../tools/reporting_server/server.mjs';
+import { onDevice, openDashboard } from './support';
+
+type Device = {
+  background(): void;
+  foreground(): void;
+  httpRequests: { url: string; status: number | null; error: string | null }[];
+  logsOf(channel: string): string[];
+};
+
+test('the app in the simulator pings the local reporting server across origins, and again on its return', async ({
+  page,
+}) => {
+  const server = await startReportingServer({ reply: { json: { isEnabled: true } } });
+  try {
+    // Whatever loopback server the build names, its requests go to this test's own server, so
+    // parallel tests and a running development server never share one.
+    await page.route(
+      (url) => url.pathname === '/v3/ping/' || url.pathname === '/v3/event/',
+      (route) => {
+        const url = new URL(route.request().url());
+        return route.continue({ url: `${server.origin}${url.pathname}${url.search}` });
+      },
+    );
+    await openDashboard(page);
+    await expect.poll(() => server.state().pings.length).toBe(1);
+    const answered = () =>
+      onDevice(page, (device: Device) =>
+        device.httpRequests
+          .filter((r) => r.url.includes('/v3/ping/'))
+          .map((r) => [r.status, r.error]),
+      );
+    // The browser hands the reply to the app only when the server allows the app's origin.
+    await expect.poll(answered).toEqual([[200, null]]);
+    await expect
+      .poll(() => onDevice(page, (device: Device) => device.logsOf('console')))
+      .toContain('{"isEnabled":true}');
+
+    await onDevice(page, (device: Device) => {
+      device.background();
+      device.foreground();
+    });
+    await expect
+      .poll(() =>
+        server.state().pings.map((ping) => {
+          const query = Object.fromEntries(ping.query);
+          return [query.l, query.f];
+        }),
+      )
+      .toEqual([
+        ['1', '0'],
+        ['0', '1'],
+      ]);
+    await expect.poll(answered).toEqual([
+      [200, null],
+      [200, null],
+    ]);
+  } finally {
+    await server.close();
+  }
+});

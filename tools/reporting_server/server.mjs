@@ -1,0 +1,281 @@
+// The ad-event reporting server for development and tests: answers pings with the reply it is
+// told, checks each event's signature and keeps what it saw for the control endpoint.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+// From node:timers, not the globals: tests that fake the app's clock must not freeze the server.
+import { clearTimeout, setTimeout } from 'node:timers';
+
+export const DEFAULT_APP_ID = '00000000-0000-4000-8000-000000000001';
+export const DEFAULT_SIGNING_KEY = '0a1b2c3d';
+export const DEFAULT_PING_BODY = '{"isEnabled":true}';
+export const PING_QUERY = ['_v', 'a', 'l', 'f', '_cb'];
+export const EVENT_QUERY = ['_v', 'a', 'n', 'e', 't', '_s'];
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+const JSON_TYPE = 'application/json; charset=utf-8';
+const MAX_CONTROL_BODY = 64 * 1024;
+// Shown bodies are cut here so a large reply cannot bloat the state the simulator polls.
+const MAX_SHOWN_BODY = 2000;
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+  'access-control-allow-private-network': 'true',
+  'access-control-max-age': '600',
+};
+
+/** The signature the app sends as "_s": HMAC-SHA1, URL-safe Base64 without "=", lower case. */
+export function signEvent(signingKey, message) {
+  const base64url = createHmac('sha1', Buffer.from(signingKey, 'utf8'))
+    .update(Buffer.from(message, 'utf8'))
+    .digest('base64url');
+  return encodeURIComponent(base64url.replaceAll('=', '')).toLowerCase();
+}
+
+function sameText(a, b) {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Problems of a query against the keys it must carry, in their order. */
+function queryProblems(entries, expected) {
+  const keys = entries.map(([key]) => key);
+  const problems = expected
+    .filter((key) => !keys.includes(key) || entries.find(([k]) => k === key)[1] === '')
+    .map((key) => `missing "${key}"`);
+  if (problems.length === 0 && keys.join('&') !== expected.join('&')) {
+    problems.push(`query is not ${expected.join(', ')} in this order`);
+  }
+  return problems;
+}
+
+/** Checks a reply told through the control endpoint; answers the normalised reply. */
+export function normaliseReply(value) {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('a reply is a JSON object');
+  }
+  const { status = 200, contentType, body, json, delayMs = 0 } = value;
+  if (!Number.isInteger(status) || status < 100 || status > 599) {
+    throw new Error('"status" must be an HTTP status code');
+  }
+  if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('"delayMs" must be 0 or more');
+  if (contentType !== undefined && typeof contentType !== 'string') {
+    throw new Error('"contentType" must be text');
+  }
+  if (body !== undefined && json !== undefined) throw new Error('give "body" or "json", not both');
+  if (body !== undefined && typeof body !== 'string') throw new Error('"body" must be text');
+  const text = json !== undefined ? JSON.stringify(json) : body;
+  return {
+    status,
+    contentType: contentType ?? JSON_TYPE,
+    body: text ?? null,
+    delayMs,
+  };
+}
+
+function readBody(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    request.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_CONTROL_BODY) {
+        reject(new Error('body too large'));
+        request.destroy();
+      } else chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+/**
+ * Starts the server on a loopback address. `port` 0 takes a free port. `signingKeys` maps each
+ * app id to its key; `replyFile` (a JSON file, read on every ping so edits apply at once) gives
+ * the ping body until a reply is told through the control endpoint.
+ */
+export function startReportingServer(options = {}) {
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    signingKeys = { [DEFAULT_APP_ID]: DEFAULT_SIGNING_KEY },
+    replyFile = null,
+    maxRecords = 500,
+    onRecord = () => {},
+  } = options;
+  if (!LOOPBACK.has(host))
+    throw new Error(`The reporting server listens on loopback only: ${host}`);
+
+  let reply = options.reply ? normaliseReply(options.reply) : null;
+  let version = 0;
+  let nextId = 1;
+  const pings = [];
+  const events = [];
+  const delayed = new Set();
+
+  function keep(list, record) {
+    list.push(record);
+    if (list.length > maxRecords) list.splice(0, list.length - maxRecords);
+    version++;
+    onRecord(record);
+  }
+
+  async function pingReply() {
+    const told = reply ?? normaliseReply({});
+    if (told.body !== null) return told;
+    const body = replyFile ? await readFile(replyFile, 'utf8') : DEFAULT_PING_BODY;
+    return { ...told, body };
+  }
+
+  function send(response, status, headers, body) {
+    if (response.destroyed) return;
+    response.writeHead(status, { ...CORS, 'cache-control': 'no-store', ...headers });
+    response.end(body);
+  }
+
+  function sendJson(response, status, value) {
+    send(response, status, { 'content-type': JSON_TYPE }, JSON.stringify(value));
+  }
+
+  async function handlePing(response, query) {
+    const answer = await pingReply();
+    keep(pings, {
+      kind: 'ping',
+      id: nextId++,
+      time: Date.now(),
+      query,
+      problems: queryProblems(query, PING_QUERY),
+      reply: {
+        status: answer.status,
+        contentType: answer.contentType,
+        body: answer.body.slice(0, MAX_SHOWN_BODY),
+        delayMs: answer.delayMs,
+      },
+    });
+    const write = () =>
+      send(response, answer.status, { 'content-type': answer.contentType }, answer.body);
+    if (answer.delayMs === 0) return write();
+    const timer = setTimeout(() => {
+      delayed.delete(timer);
+      write();
+    }, answer.delayMs);
+    delayed.add(timer);
+    response.on('close', () => {
+      clearTimeout(timer);
+      delayed.delete(timer);
+    });
+  }
+
+  function checkEvent(query) {
+    const problems = queryProblems(query, EVENT_QUERY);
+    if (problems.length > 0) return problems[0];
+    const value = Object.fromEntries(query);
+    if (value._v !== '3') return `unsupported version "${value._v}"`;
+    const key = Object.hasOwn(signingKeys, value.a) ? signingKeys[value.a] : undefined;
+    if (key === undefined) return `unknown app "${value.a}"`;
+    if (!/^\d+$/.test(value.t)) return '"t" must be milliseconds in decimal';
+    const expected = signEvent(key, `${value.a}:${value.t}:${value.n}:${value.e}`);
+    return sameText(expected, value._s) ? null : 'bad signature';
+  }
+
+  function handleEvent(response, query) {
+    const reason = checkEvent(query);
+    keep(events, {
+      kind: 'event',
+      id: nextId++,
+      time: Date.now(),
+      query,
+      accepted: reason === null,
+      reason,
+    });
+    if (reason === null) sendJson(response, 200, { ok: true });
+    else sendJson(response, 403, { ok: false, reason });
+  }
+
+  async function handleControl(request, response, path) {
+    if (path === '/control/state' && request.method === 'GET') {
+      return sendJson(response, 200, state());
+    }
+    if (path === '/control/reply' && (request.method === 'PUT' || request.method === 'POST')) {
+      let told;
+      try {
+        told = normaliseReply(JSON.parse(await readBody(request)));
+      } catch (error) {
+        return sendJson(response, 400, { ok: false, reason: String(error.message ?? error) });
+      }
+      reply = told;
+      version++;
+      return sendJson(response, 200, { ok: true, reply });
+    }
+    if (path === '/control/reply' && request.method === 'DELETE') {
+      reply = null;
+      version++;
+      return sendJson(response, 200, { ok: true });
+    }
+    if (path === '/control/reset' && request.method === 'POST') {
+      reset();
+      return sendJson(response, 200, { ok: true });
+    }
+    sendJson(response, 404, { ok: false, reason: 'no such control' });
+  }
+
+  async function handle(request, response) {
+    const url = new URL(request.url ?? '/', 'http://reporting.invalid');
+    const query = [...url.searchParams];
+    if (request.method === 'OPTIONS') return send(response, 204, {}, '');
+    if (url.pathname.startsWith('/control/')) return handleControl(request, response, url.pathname);
+    const isReportPath = url.pathname === '/v3/ping/' || url.pathname === '/v3/event/';
+    if (isReportPath && request.method !== 'GET') {
+      return sendJson(response, 405, { ok: false, reason: 'GET only' });
+    }
+    if (url.pathname === '/v3/ping/') return handlePing(response, query);
+    if (url.pathname === '/v3/event/') return handleEvent(response, query);
+    sendJson(response, 404, { ok: false, reason: 'not found' });
+  }
+
+  function state() {
+    return { version, reply, pings: [...pings], events: [...events] };
+  }
+
+  function reset() {
+    pings.length = 0;
+    events.length = 0;
+    version++;
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error) => {
+      sendJson(response, 500, { ok: false, reason: String(error?.message ?? error) });
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve({
+        origin: `http://${shownHost}:${address.port}`,
+        port: address.port,
+        state,
+        reset,
+        setReply(value) {
+          reply = value === null ? null : normaliseReply(value);
+          version++;
+        },
+        close() {
+          for (const timer of delayed) clearTimeout(timer);
+          delayed.clear();
+          return new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          });
+        },
+      });
+    });
+  });
+}
