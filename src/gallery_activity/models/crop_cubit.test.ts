@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedAssetBundle } from '../../platform/asset_bundle/simulated';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import { memoryStorage, SimulatedDevice, TEMP_DIRECTORY } from '../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import type { Platform } from '../../platform/platform';
+import { Photo } from '../../gallery_utilities/models/photo';
 import { memoryLogSink, resetLogsForTest } from '../../toolkit/logs';
 import { CropCubit, croppedImageFileName } from './crop_cubit';
 import {
@@ -17,6 +18,7 @@ import {
 } from './crop_state';
 
 const photoPath = 'downloaded_assets/gallery_1/file_1741388527412.jpg';
+const photo = new Photo(photoPath, 'Dawn', '', 'Dawn.jpg');
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const cropBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 const genericText = 'An error has occurred while trying to set wallpaper.';
@@ -63,9 +65,32 @@ describe('CropCubit', () => {
 
   it('opens the crop screen over the photo, and closes it on cancel', async () => {
     expect(cubit.state).toEqual(new CropInitial());
-    await cubit.loadImage(photoPath, assets);
+    await cubit.loadImage(photo, assets);
     cubit.cancelCropping();
-    expect(states).toEqual([new CropLoading(), new ImageCropping(photoBytes), new CropInitial()]);
+    expect(states).toEqual([
+      new CropLoading(),
+      new ImageCropping(photoBytes, photo),
+      new CropInitial(),
+    ]);
+  });
+
+  it('opens the crop screen for the latest press only, whichever read ends first', async () => {
+    const otherPath = 'downloaded_assets/gallery_1/file_1741388527413.jpg';
+    const other = new Photo(otherPath, 'Dusk', '', 'Dusk.jpg');
+    const otherBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 4, 5, 6]);
+    const answers = new Map<string, (response: Response) => void>();
+    const held = createSimulatedAssetBundle(device, {
+      baseUrl: 'http://app.test/',
+      fetch: (input) => new Promise((resolve) => answers.set(String(input), resolve)),
+    });
+    const first = cubit.loadImage(photo, held);
+    const second = cubit.loadImage(other, held);
+    await vi.waitFor(() => expect(answers.size).toBe(2));
+    answers.get(`http://app.test/${otherPath}`)!(new Response(otherBytes));
+    await second;
+    answers.get(`http://app.test/${photoPath}`)!(new Response(photoBytes));
+    await first;
+    expect(states).toEqual([new CropLoading(), new ImageCropping(otherBytes, other)]);
   });
 
   it.each([
@@ -78,7 +103,7 @@ describe('CropCubit', () => {
   ] as const)('ends a read that fails with %s in CroppingError', async (_case, kind, message) => {
     const logs = memoryLogSink();
     device.setAssetFailure('downloaded_assets/', kind);
-    await cubit.loadImage(photoPath, assets);
+    await cubit.loadImage(photo, assets);
     expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
     expect(states[1]).not.toBeInstanceOf(CropSavingError);
     expect(logs.entries.map((e) => e.channel)).toEqual(['debug']);
@@ -89,12 +114,12 @@ describe('CropCubit', () => {
   it('saves the crop to the photo’s temporary file, replacing an earlier crop', async () => {
     const file = `${TEMP_DIRECTORY}/${croppedImageFileName(photoPath)}`;
     for (const bytes of [new Uint8Array([1]), cropBytes]) {
-      await cubit.loadImage(photoPath, assets);
+      await cubit.loadImage(photo, assets);
       cubit.markCropping();
       await cubit.saveCroppedImage(bytes, photoPath);
     }
     expect(states.slice(-3)).toEqual([
-      new ImageCropping(photoBytes),
+      new ImageCropping(photoBytes, photo),
       new CropLoading(),
       new ImagePicked(file),
     ]);
@@ -104,7 +129,7 @@ describe('CropCubit', () => {
 
   it('ends a failed save where the user can start over, and reports it', async () => {
     device.setTempDirectoryAvailable(false);
-    await cubit.loadImage(photoPath, assets);
+    await cubit.loadImage(photo, assets);
     cubit.markCropping();
     await cubit.saveCroppedImage(cropBytes, photoPath);
     expect(states.slice(-2)).toEqual([new CropLoading(), new CropSavingError(genericText)]);
@@ -113,7 +138,7 @@ describe('CropCubit', () => {
     expect(device.tempFiles).toEqual([]);
 
     device.setTempDirectoryAvailable(true);
-    await cubit.loadImage(photoPath, assets);
+    await cubit.loadImage(photo, assets);
     cubit.markCropping();
     await cubit.saveCroppedImage(cropBytes, photoPath);
     expect(cubit.state).toBeInstanceOf(ImagePicked);

@@ -1,3 +1,4 @@
+import type { Photo } from '../../gallery_utilities/models/photo';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import { SocketFailure } from '../../platform/failures';
 import type { TemporaryFiles } from '../../platform/temp_files/temp_files';
@@ -45,6 +46,8 @@ export function croppedImageFileName(assetPath: string): string {
 export class CropCubit extends Cubit<CropState> {
   private readonly tempFiles: TemporaryFiles;
   private readonly reportError: (error: unknown) => void;
+  /** Counts the reads started, so that only the latest press opens the crop screen. */
+  private loads = 0;
 
   constructor(services: CropServices) {
     super(new CropInitial());
@@ -52,20 +55,26 @@ export class CropCubit extends Cubit<CropState> {
     this.reportError = services.reportError;
   }
 
-  /** Reads the photo's bytes and opens the crop screen over them. */
-  async loadImage(assetPath: string, assets: AssetBundle): Promise<void> {
+  /**
+   * Reads the photo's bytes and opens the crop screen over them. The photo is the one pressed on:
+   * the pager may move on while it is read. A read overtaken by a later press comes to nothing.
+   */
+  async loadImage(photo: Photo, assets: AssetBundle): Promise<void> {
+    const load = ++this.loads;
     this.emit(new CropLoading());
     let image: Uint8Array;
     try {
-      image = await assets.load(assetPath);
+      image = await assets.load(photo.image);
     } catch (error) {
       debugPrint(String(error));
+      if (load !== this.loads) return;
       this.emit(
         new CroppingError(error instanceof SocketFailure ? downloadFailedText : genericFailureText),
       );
       return;
     }
-    this.emit(new ImageCropping(image));
+    if (load !== this.loads) return;
+    this.emit(new ImageCropping(image, photo));
   }
 
   /** The crop is being computed: the crop screen gives way to the progress indicator. */

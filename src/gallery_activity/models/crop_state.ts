@@ -1,3 +1,5 @@
+import type { Photo } from '../../gallery_utilities/models/photo';
+
 /** Where the crop of the photo on screen stands. States compare by kind and field values. */
 export abstract class CropState {}
 
@@ -7,9 +9,15 @@ export class CropInitial extends CropState {}
 /** The photo is being read, or the crop is being computed and saved. */
 export class CropLoading extends CropState {}
 
-/** The user frames the crop over `image`, the photo's encoded bytes. */
+/**
+ * The user frames the crop over `image`, the encoded bytes of `photo`: the photo the crop was
+ * asked for, whichever page the pager has moved to since.
+ */
 export class ImageCropping extends CropState {
-  constructor(readonly image: Uint8Array) {
+  constructor(
+    readonly image: Uint8Array,
+    readonly photo: Photo,
+  ) {
     super();
   }
 }

@@ -27,12 +27,18 @@ describe('SetWallpaperCubit', () => {
   let platform: Platform;
   let cubit: SetWallpaperCubit;
   let states: SetWallpaperState[];
+  let reported: unknown[];
 
   beforeEach(() => {
     device = new SimulatedDevice(memoryStorage());
     platform = createSimulatedPlatform(device);
     device.writeFile(file, bytes);
-    cubit = new SetWallpaperCubit({ wallpaper: platform.wallpaper, tempFiles: platform.tempFiles });
+    reported = [];
+    cubit = new SetWallpaperCubit({
+      wallpaper: platform.wallpaper,
+      tempFiles: platform.tempFiles,
+      reportError: (error) => reported.push(error),
+    });
     states = [];
     cubit.subscribe((state) => states.push(state));
   });
@@ -59,16 +65,27 @@ describe('SetWallpaperCubit', () => {
     ]);
   });
 
-  it.each<[string, WallpaperAnswer, SetWallpaperState, boolean]>([
-    ['applied', true, new WallpaperSet(), false],
-    ['refused', false, new WallpaperSettingError(), false],
-    ['a failing service', 'fail', new WallpaperSettingError(), true],
-  ])('ends %s in the matching state and file state', async (_case, answer, end, fileStays) => {
-    device.setWallpaperAnswer(answer);
-    await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
-    expect(states).toEqual([new SetWallpaperLoading(), end]);
-    expect(device.hasFile(file)).toBe(fileStays);
-  });
+  it.each<[string, WallpaperAnswer, SetWallpaperState, boolean, string[]]>([
+    ['applied', true, new WallpaperSet(), false, []],
+    ['refused', false, new WallpaperSettingError(), false, []],
+    // Only a failure is a fault worth a crash report; a refusal is an answer.
+    [
+      'a failing service',
+      'fail',
+      new WallpaperSettingError(),
+      true,
+      ['The wallpaper service failed'],
+    ],
+  ])(
+    'ends %s in the matching state, file state and reports',
+    async (_case, answer, end, fileStays, reports) => {
+      device.setWallpaperAnswer(answer);
+      await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
+      expect(states).toEqual([new SetWallpaperLoading(), end]);
+      expect(device.hasFile(file)).toBe(fileStays);
+      expect(reported.map((e) => (e as Error).message)).toEqual(reports);
+    },
+  );
 
   it('uses the exact messages, and passes through Loading on every call', async () => {
     expect(cubit.state).toEqual(new SetWallpaperInitial());
@@ -93,9 +110,11 @@ describe('SetWallpaperCubit', () => {
     const failing = new SetWallpaperCubit({
       wallpaper: platform.wallpaper,
       tempFiles: { ...platform.tempFiles, deleteFile: () => Promise.reject(new Error('EACCES')) },
+      reportError: (error) => reported.push(error),
     });
     await failing.setWallpaper(file, WallpaperLocation.homeScreen);
     expect(failing.state).toEqual(new WallpaperSettingError());
+    expect(reported.map(String)).toEqual(['Error: EACCES']);
     expect(device.homeWallpaper?.path).toBe(file);
     await failing.close();
   });

@@ -183,7 +183,7 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
         )}
         {cropState instanceof ImageCropping && (
           <CropScreen
-            photo={currentPhoto}
+            photo={cropState.photo}
             image={cropState.image}
             controller={cropController}
             model={model}

@@ -1,7 +1,14 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useAppServices } from '../../../builder_base/app_scope';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { useCubit } from '../../../toolkit/cubit_provider';
@@ -36,23 +43,23 @@ export function CropView(props: {
   const { size } = useMediaQuery();
   const aspectRatio = cropAspectRatio(size);
   const imageElement = useRef<HTMLImageElement>(null);
-  const cropperRef = useRef<Cropper | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const layout = useAreaLayout(area);
 
-  const latest = useRef({ photo, aspectRatio });
-  useLayoutEffect(() => {
-    latest.current = { photo, aspectRatio };
-  });
-
+  // Built afresh whenever the space between the strips changes (a turn of the phone): the
+  // cropper's own resizing keeps the photo at least as large as the old crop area, so a photo
+  // laid out upright would overflow the sideways screen.
   useEffect(() => {
     const element = imageElement.current;
     if (!element) return;
     const url = URL.createObjectURL(new Blob([image as BlobPart]));
     element.src = url;
     const cropper = new Cropper(element, {
-      aspectRatio: latest.current.aspectRatio,
+      aspectRatio,
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
+      responsive: false,
       movable: false,
       zoomable: false,
       zoomOnTouch: false,
@@ -71,11 +78,10 @@ export function CropView(props: {
       checkCrossOrigin: false,
       restore: false,
     });
-    cropperRef.current = cropper;
     const detach = controller.attach({
       cropper,
       // The crop screen is gone by now; the holder outlives it.
-      onCropped: (bytes) => void cropCubit.saveCroppedImage(bytes, latest.current.photo.image),
+      onCropped: (bytes) => void cropCubit.saveCroppedImage(bytes, photo.image),
       onFailed: (error) => {
         debugPrint(String(error));
         services.reportError(error, { exception: 'Error when cropping the wallpaper' });
@@ -85,15 +91,10 @@ export function CropView(props: {
     });
     return () => {
       detach();
-      cropperRef.current = null;
       cropper.destroy();
       URL.revokeObjectURL(url);
     };
-  }, [image, controller, cropCubit, services, messenger, record]);
-
-  useEffect(() => {
-    cropperRef.current?.setAspectRatio(aspectRatio);
-  }, [aspectRatio]);
+  }, [image, photo, aspectRatio, layout, controller, cropCubit, services, messenger, record]);
 
   return (
     <div
@@ -110,10 +111,40 @@ export function CropView(props: {
       }
     >
       <div style={{ height: 16, flex: 'none', background: stripColor }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#fff' }}>
+      <div
+        ref={area}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          // Beside the photo the screen stays black, as under the pager: the cropper's mask over
+          // a light colour would paint grey bars there.
+          background: '#000',
+        }}
+      >
         <img ref={imageElement} alt={photo.title} style={{ display: 'block', maxWidth: '100%' }} />
       </div>
       <div style={{ height: 80, flex: 'none', background: stripColor }} />
     </div>
   );
+}
+
+/** Grows by one each time the element's size changes after it was first laid out. */
+function useAreaLayout(area: RefObject<HTMLDivElement | null>): number {
+  const [layout, setLayout] = useState(0);
+  useEffect(() => {
+    const element = area.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const sizeOf = () => `${element.clientWidth}x${element.clientHeight}`;
+    let last = sizeOf();
+    const observer = new ResizeObserver(() => {
+      const size = sizeOf();
+      if (size === last) return;
+      last = size;
+      setLayout((n) => n + 1);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [area]);
+  return layout;
 }

@@ -18,7 +18,7 @@ export function SetWallpaperButton(props: { photo: Photo }): ReactNode {
       dir="rtl"
       variant="extended"
       color="secondary"
-      onClick={() => void cropCubit.loadImage(props.photo.image, assets)}
+      onClick={() => void cropCubit.loadImage(props.photo, assets)}
       sx={{ textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
     >
       <Wallpaper />

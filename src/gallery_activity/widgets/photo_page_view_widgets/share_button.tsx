@@ -6,13 +6,13 @@ import { shareFile } from '../../../builder_base/helpers/share_helper';
 import { ShareMobileAlertDialog } from '../../../builder_base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { debugPrint } from '../../../toolkit/logs';
-import { showDialog, useNavigator } from '../../../toolkit/navigator';
+import { DialogRoute, useNavigator, useRoute } from '../../../toolkit/navigator';
 import { AppThemeProvider, useThemeRecord } from '../../../toolkit/theme_bridge';
 import { photoAtPosition, sharedFileName, type PhotoPageController } from './photo_page_controller';
 
 /**
  * Shares the photo file of the page nearest to the page position, so during a swipe it is the
- * photo mostly on screen.
+ * photo mostly on screen. One share at a time: a press while a share is under way does nothing.
  */
 export function ShareButton(props: {
   photos: readonly Photo[];
@@ -29,17 +29,26 @@ export function ShareButton(props: {
       mounted.current = false;
     };
   }, []);
+  // Under way until the wait dialog has left the screen, not only until the sheet has the file:
+  // the second tap of a double tap lands while the dialog still fades out over the pager.
+  const sharing = useRef(false);
 
   const share = async () => {
-    void showDialog(
-      navigator,
-      () => (
+    if (sharing.current) return;
+    sharing.current = true;
+    let dialogGone!: () => void;
+    const gone = new Promise<void>((resolve) => (dialogGone = resolve));
+    const dialog = new DialogRoute({
+      builder: () => (
         <AppThemeProvider record={theme}>
-          <ShareMobileAlertDialog />
+          <WhenRouteGone onGone={dialogGone}>
+            <ShareMobileAlertDialog />
+          </WhenRouteGone>
         </AppThemeProvider>
       ),
-      { barrierDismissible: false },
-    );
+      barrierDismissible: false,
+    });
+    void navigator.push(dialog);
     try {
       const photo = photoAtPosition(photos, pageController.page);
       if (!photo) throw new Error('There is no photo to share');
@@ -49,8 +58,11 @@ export function ShareButton(props: {
     } catch (error) {
       debugPrint(String(error));
     }
-    // Normally the wait dialog; when back has closed it already, the pager goes.
-    navigator.pop();
+    // The wait dialog goes, and nothing else: back may have closed it already.
+    if (dialog.isCurrent) navigator.pop();
+    else if (dialog.isActive) navigator.removeRoute(dialog);
+    await gone;
+    sharing.current = false;
   };
 
   return (
@@ -58,4 +70,17 @@ export function ShareButton(props: {
       <Share />
     </Fab>
   );
+}
+
+/** Calls `onGone` once the route it is drawn in has finished and its layer has left the screen. */
+function WhenRouteGone(props: { onGone: () => void; children: ReactNode }): ReactNode {
+  const route = useRoute();
+  const { onGone } = props;
+  useEffect(
+    () => () => {
+      if (!route.isActive) onGone();
+    },
+    [route, onGone],
+  );
+  return props.children;
 }

@@ -11,8 +11,8 @@ import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { resetLogsForTest } from '../../../toolkit/logs';
 import { ScaffoldMessenger, useMessenger } from '../../../toolkit/messenger';
 import { Navigator, useNavigator } from '../../../toolkit/navigator';
-import { argbToCss } from '../../../toolkit/theme';
-import { AppThemeProvider, fallbackThemeRecord } from '../../../toolkit/theme_bridge';
+import { argbToCss, themeFromColorScheme, type ColorScheme } from '../../../toolkit/theme';
+import { AppThemeProvider } from '../../../toolkit/theme_bridge';
 import type { CropCubit } from '../../models/crop_cubit';
 import { ImagePicked } from '../../models/crop_state';
 import type { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
@@ -21,7 +21,28 @@ import { createCropCubit, createSetWallpaperCubit, useWallpaperFlow } from './wa
 const photoPath = 'downloaded_assets/gallery_1/file_1741388527412.jpg';
 // The first bytes of a PNG: the device reads the type from them.
 const cropBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const theme = fallbackThemeRecord();
+// Every role has a colour of its own and the snack bars' text style a size of its own, so a bar
+// or an icon painted in the wrong role shows.
+const scheme: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff1565c0,
+  onPrimary: 0xfffff59d,
+  secondary: 0xff2e7d32,
+  onSecondary: 0xff1b1b1b,
+  error: 0xffc62828,
+  onError: 0xffe1f5fe,
+  surface: 0xfffafafa,
+  onSurface: 0xff212121,
+  primaryContainer: 0xff6a1b9a,
+  secondaryContainer: 0xffef6c00,
+  background: 0xff0a0a0a,
+  onBackground: 0xffeeeeee,
+};
+const plain = themeFromColorScheme(scheme);
+const theme = themeFromColorScheme(scheme, {
+  textTheme: { ...plain.textTheme, titleMedium: { ...plain.textTheme.titleMedium, fontSize: 17 } },
+});
+const css = (argb: number) => argbToCss(argb).replaceAll(' ', '');
 const success = '😊 Wallpaper applied successfully.';
 const failure = '😢 Wallpaper could not be applied.';
 
@@ -72,29 +93,41 @@ afterEach(async () => {
 });
 
 describe('the way from a saved crop to a wallpaper', () => {
-  it.each<[WallpaperAnswer, string, number, string, boolean]>([
-    [true, 'Home screen', 1, success, false],
-    [false, 'Lock screen', 2, failure, false],
-    // A call that fails leaves the file for a later attempt.
-    ['fail', 'Both', 3, failure, true],
+  it.each<[WallpaperAnswer, string, number, string, boolean, string[]]>([
+    [true, 'Home screen', 1, success, false, []],
+    [false, 'Lock screen', 2, failure, false, []],
+    // A call that fails leaves the file for a later attempt, and is a fault worth a report.
+    ['fail', 'Both', 3, failure, true, ['Error when setting the wallpaper']],
   ])(
     'service answer %s after "%s" (code %i) shows "%s"; file kept: %s',
-    async (answer, row, code, text, fileKept) => {
+    async (answer, row, code, text, fileKept, reports) => {
       device.setWallpaperAnswer(answer);
       renderPager();
       await act(() => cropCubit.saveCroppedImage(cropBytes, photoPath));
       const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
       expect(croppedFiles()).toHaveLength(1);
+      const icons = [...dialog.querySelectorAll('svg')].map((icon) => getComputedStyle(icon).color);
+      expect(icons.map((color) => color.replaceAll(' ', ''))).toEqual(
+        Array(3).fill(css(scheme.primaryContainer)),
+      );
 
       fireEvent.click(within(dialog).getByText(row));
       const bar = (await screen.findByText(text)).closest<HTMLElement>('.MuiSnackbarContent-root')!;
-      const { primary, error } = theme.colorScheme;
-      const expected = argbToCss(text === success ? primary : error);
-      expect(getComputedStyle(bar).backgroundColor.replaceAll(' ', '')).toBe(expected);
+      const style = getComputedStyle(bar);
+      const [background, color] =
+        text === success ? ['primary', 'onPrimary'] : ['error', 'onError'];
+      expect([style.backgroundColor, style.color].map((c) => c.replaceAll(' ', ''))).toEqual([
+        css(scheme[background as keyof ColorScheme] as number),
+        css(scheme[color as keyof ColorScheme] as number),
+      ]);
+      expect(style.fontSize).toBe('17px');
       expect(device.wallpaperRequests.map((r) => [r.location, r.goToHome])).toEqual([
         [code, false],
       ]);
       expect(croppedFiles()).toHaveLength(fileKept ? 1 : 0);
+      expect(
+        captured().map((c) => (c.args[1] as { data: { exception: string } }).data.exception),
+      ).toEqual(reports);
       await waitFor(() =>
         expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull(),
       );

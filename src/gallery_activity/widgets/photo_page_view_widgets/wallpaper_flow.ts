@@ -19,9 +19,15 @@ export function createCropCubit(services: AppServices): CropCubit {
   });
 }
 
+/** The pager's wallpaper holder. A wallpaper service that fails is reported as a failed save is. */
 export function createSetWallpaperCubit(services: AppServices): SetWallpaperCubit {
   const { wallpaper, tempFiles } = services.platform;
-  return new SetWallpaperCubit({ wallpaper, tempFiles });
+  return new SetWallpaperCubit({
+    wallpaper,
+    tempFiles,
+    reportError: (error) =>
+      services.reportError(error, { exception: 'Error when setting the wallpaper' }),
+  });
 }
 
 /**
