@@ -117,12 +117,20 @@ export abstract class Route<T = unknown> {
 export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = 'page' as const;
   readonly opaque: boolean;
+  /** False for a page that draws its own entrance: it is in place from its first frame. */
+  readonly entranceTransition: boolean;
   private readonly builder: () => ReactNode;
 
-  constructor(options: { builder: () => ReactNode; settings?: RouteSettings; opaque?: boolean }) {
+  constructor(options: {
+    builder: () => ReactNode;
+    settings?: RouteSettings;
+    opaque?: boolean;
+    entranceTransition?: boolean;
+  }) {
     super(options.settings);
     this.builder = options.builder;
     this.opaque = options.opaque ?? true;
+    this.entranceTransition = options.entranceTransition ?? true;
   }
 
   build(): ReactNode {
@@ -559,7 +567,14 @@ export function usePrefersReducedMotion(): boolean {
   return useSyncExternalStore(subscribeReducedMotion, readReducedMotion, () => false);
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each layer is a stacking context of its own, so nothing of a lower route (an app bar's
+// z-index) is ever drawn over a route above it.
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
 const dialogLayerStyle: CSSProperties = {
   ...layerStyle,
   display: 'flex',
@@ -636,7 +651,9 @@ const RouteLayer = memo(function RouteLayer(props: {
       phase === 'entering'
         ? () => navigator._entranceEnded(route)
         : () => navigator._exitEnded(route);
-    if (typeof el.animate !== 'function') {
+    const ownEntrance =
+      phase === 'entering' && route instanceof PageRoute && !route.entranceTransition;
+    if (typeof el.animate !== 'function' || ownEntrance) {
       ended();
       return;
     }

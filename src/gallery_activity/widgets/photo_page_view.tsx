@@ -50,10 +50,15 @@ export function PhotoPageView(props: PhotoPageViewProps): ReactNode {
 
 /**
  * The route that opens the pager. The screen below stays drawn under it, so that the pager can
- * close back into the thumbnail it opened from.
+ * close back into the thumbnail it opened from. The photo's zoom out of its thumbnail is the
+ * whole entrance: the bars are in place from the first frame, covering the gallery's.
  */
 export function photoPageRoute(props: PhotoPageViewProps): PageRoute {
-  return new PageRoute({ builder: () => <PhotoPageView {...props} />, opaque: false });
+  return new PageRoute({
+    builder: () => <PhotoPageView {...props} />,
+    opaque: false,
+    entranceTransition: false,
+  });
 }
 
 function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
@@ -120,23 +125,13 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
   return (
     <section aria-label="Photo viewer" style={{ position: 'absolute', inset: 0 }}>
       <AppThemeProvider record={theme}>
-        <PhotoViewGallery
-          photos={photos}
-          controller={pageController}
-          urlOf={(path) => platform.assets.url(path)}
-          screen={size}
-          viewport={viewport}
-          background={background}
-          hidden={cropping}
-          onPageChanged={setCurrentPage}
-          onTap={onTap}
-          onScaleStateChanged={onScaleStateChanged}
-        />
+        {/* Before the photos, so that the area they centre in is measured when they open. */}
         {!cropping && (
           <div
             style={{
               position: 'absolute',
               inset: 0,
+              zIndex: 1,
               display: 'flex',
               flexDirection: 'column',
               pointerEvents: 'none',
@@ -181,6 +176,18 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
             <PagerBottomBar model={model} />
           </div>
         )}
+        <PhotoViewGallery
+          photos={photos}
+          controller={pageController}
+          urlOf={(path) => platform.assets.url(path)}
+          screen={size}
+          viewport={viewport}
+          background={background}
+          hidden={cropping}
+          onPageChanged={setCurrentPage}
+          onTap={onTap}
+          onScaleStateChanged={onScaleStateChanged}
+        />
         {cropState instanceof ImageCropping && (
           <CropScreen
             photo={cropState.photo}

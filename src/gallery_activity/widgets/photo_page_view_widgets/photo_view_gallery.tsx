@@ -3,6 +3,7 @@ import 'photoswipe/style.css';
 import './photo_view_gallery.css';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { Photo } from '../../../gallery_utilities/models/photo';
+import { PhotoFlight, type Rect } from './photo_flight';
 import type { PhotoPageController } from './photo_page_controller';
 import {
   scaleFor,
@@ -55,6 +56,34 @@ function visibleThumbnail(index: number, outside: HTMLElement): HTMLElement | un
   return undefined;
 }
 
+function reducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The page's photo flies out of its thumbnail, when the thumbnail is on screen. */
+function flightFromThumbnail(gallery: PhotoSwipe, layer: HTMLElement): PhotoFlight | null {
+  const slide = gallery.currSlide;
+  const image = slide?.content.element ?? slide?.getPlaceholderElement();
+  const thumbnail = visibleThumbnail(gallery.currIndex, layer);
+  if (!slide?.data.src || !image || !thumbnail || !gallery.scrollWrap || reducedMotion())
+    return null;
+  const origin = layer.getBoundingClientRect();
+  const inLayer = (element: Element): Rect => {
+    const r = element.getBoundingClientRect();
+    return { x: r.left - origin.left, y: r.top - origin.top, width: r.width, height: r.height };
+  };
+  const photo = inLayer(image);
+  if (photo.width === 0 || photo.height === 0) return null;
+  return new PhotoFlight({
+    layer,
+    src: slide.data.src,
+    thumbnail: inLayer(thumbnail),
+    photo,
+    pages: gallery.scrollWrap,
+    background: gallery.bg,
+  });
+}
+
 /** The page position: between two pages while the pages are dragged or settle. */
 function pagePosition(pswp: PhotoSwipe): number | null {
   const scroll = pswp.mainScroll;
@@ -80,22 +109,29 @@ export interface PhotoViewGalleryProps {
 
 /**
  * The horizontal pages of zoomable photos. PhotoSwipe runs inline in this element, under the
- * navigator, with its own controls off: the pager draws its own.
+ * navigator, with its own controls off: the pager draws its own. The library's opening is off
+ * too (it ignores every touch until it ends, and lays nothing out again for a screen that changes
+ * meanwhile): the viewer is open from its first frame and a `PhotoFlight` zooms the photo out of
+ * its thumbnail over it.
  */
 export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  const instance = useRef<PhotoSwipe | null>(null);
+  const viewer = useRef<{ screenChanged(): void; setBackground(css: string): void } | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
   const { controller, photos } = props;
-  useEffect(() => {
+  // A layout effect, so that the first frame of the pager already shows the photo.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     let disposed = false;
     let pswp: PhotoSwipe | null = null;
+    let destroyed = false;
+    let flight: PhotoFlight | null = null;
+    let laidOutFor: Size | null = null;
     const urls = new Map<string, string>();
     const urlOf = (path: string) => {
       let url = urls.get(path);
@@ -122,6 +158,17 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         lastPage = page;
         latest.current.onPageChanged(page);
       }
+    };
+    // At once and in any state: the library's own `destroy()` would first play its closing, and
+    // does nothing at all while its opening runs.
+    const tearDown = (gallery: PhotoSwipe) => {
+      // Transitions still pending would end a closing later and destroy it a second time; the
+      // last one stopped may end it now.
+      for (const animation of [...gallery.animations.activeAnimations])
+        gallery.animations.stop(animation);
+      if (destroyed) return;
+      gallery.isDestroying = true;
+      gallery.destroy();
     };
     const reportScaleState = (state: PhotoViewScaleState) => {
       if (state === lastScaleState) return;
@@ -150,7 +197,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         arrowNext: false,
         preloader: false,
         errorMsg: 'This photo cannot be shown.',
-        showHideAnimationType: 'zoom',
+        showHideAnimationType: 'none',
         initialZoomLevel: (levels) => levelScales(levels).initial,
         secondaryZoomLevel: (levels) => levelScales(levels).covered,
         maxZoomLevel: (levels) => levelScales(levels).max,
@@ -173,7 +220,6 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
       };
       const gallery = new PhotoSwipe(options);
       pswp = gallery;
-      instance.current = gallery;
 
       gallery.addFilter('numItems', () => photos.length);
       gallery.addFilter('itemData', (_data, index) => {
@@ -186,7 +232,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
             if (!probed) return;
             rememberSize(url, probed);
             const changed = probed.width !== size.width || probed.height !== size.height;
-            if (changed && !disposed && !gallery.isDestroying) gallery.refreshSlideContent(index);
+            if (changed && !destroyed && !gallery.isDestroying) gallery.refreshSlideContent(index);
           });
         }
         const data: SlideData = {
@@ -203,6 +249,10 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         'thumbEl',
         (_thumbnail, _data, index) => visibleThumbnail(index, element) as HTMLElement,
       );
+      gallery.on('destroy', () => {
+        destroyed = true;
+        flight?.dispose();
+      });
       gallery.on('zoomLevelsUpdate', ({ zoomLevels }) => {
         // The library's own fit never enlarges a photo, which would let a photo smaller than the
         // screen be pinched below its fit unresisted.
@@ -214,21 +264,37 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         reportScaleState('initial');
       });
       gallery.on('zoomPanUpdate', ({ slide }) => {
-        // The opening and closing animations move through scales of their own.
+        // The closing animation moves through scales of its own.
         if (slide !== gallery.currSlide || !gallery.opener.isOpen) return;
         const image = imageSizeOf(slide);
         if (image) reportScaleState(scaleStateOf(slide.currZoomLevel, scalesOf(image)));
       });
 
       gallery.init();
+      laidOutFor = { ...latest.current.screen };
       // A page of the app, not a dialog over it.
       gallery.element?.removeAttribute('role');
       gallery.element?.style.setProperty('--pswp-bg', latest.current.background);
+      // Closing zooms the photo back into its thumbnail.
+      if (!reducedMotion()) gallery.options.showHideAnimationType = 'zoom';
+      flight = flightFromThumbnail(gallery, element);
       reportPosition(gallery);
     };
 
+    // A touch lands the flying photo first, so the viewer takes the gesture whole. While the
+    // photo flies back into its thumbnail, touches go nowhere.
+    const onPointerDown = (event: PointerEvent) => {
+      if (flight?.opening) {
+        flight.land();
+      } else if (flight?.returning) {
+        event.stopPropagation();
+      }
+    };
+    element.addEventListener('pointerdown', onPointerDown, { capture: true });
+
     const detach = controller.attach({
       zoomTo(state) {
+        flight?.land();
         const slide = pswp?.currSlide;
         const image = imageSizeOf(slide);
         if (!pswp || !slide || !image) return;
@@ -239,12 +305,51 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         );
       },
       closeToThumbnail(onClosed) {
-        if (!pswp || !pswp.opener.isOpen || pswp.isDestroying) return false;
-        pswp.on('destroy', onClosed);
-        pswp.close();
+        const gallery = pswp;
+        if (!gallery || destroyed || gallery.isDestroying) return false;
+        const closed = () => {
+          if (!disposed) onClosed();
+        };
+        if (flight?.opening) {
+          // Back while the photo is still on its way: it turns round from where it is.
+          flight.turnBack(() => {
+            tearDown(gallery);
+            closed();
+          });
+          return true;
+        }
+        if (!gallery.opener.isOpen) return false;
+        gallery.on('destroy', closed);
+        gallery.close();
         return true;
       },
     });
+
+    viewer.current = {
+      screenChanged() {
+        const screen = latest.current.screen;
+        const gallery = pswp;
+        if (!gallery || destroyed || !laidOutFor) return;
+        if (laidOutFor.width === screen.width && laidOutFor.height === screen.height) return;
+        laidOutFor = { ...screen };
+        if (flight?.returning) {
+          // Closing into a thumbnail that the new layout has moved: the closing ends here.
+          flight.cutShort();
+          return;
+        }
+        if (gallery.isDestroying) {
+          tearDown(gallery);
+          return;
+        }
+        flight?.land();
+        // The zoom scales depend on the screen: a rotation recomputes them.
+        gallery.updateSize(true);
+      },
+      setBackground(css) {
+        pswp?.element?.style.setProperty('--pswp-bg', css);
+      },
+    };
+
     // The first page needs its photo's size before it can zoom out of the thumbnail. The
     // thumbnail shows that very image, so its size is usually known already.
     const initialUrl = urlOf(photos[controller.initialPage]!.image);
@@ -263,26 +368,25 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
       });
     }
 
+    // Every way out ends here (back, the crop screen's back, a route removed under the pager),
+    // with the viewer in any state: its window and document listeners hold the whole page.
     return () => {
       disposed = true;
       detach();
-      instance.current = null;
-      if (!pswp?.element?.isConnected) return;
-      pswp.animations.stopAll();
-      // Tears down at once, also halfway through the opening animation.
-      pswp.isDestroying = true;
-      pswp.destroy();
+      viewer.current = null;
+      element.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      flight?.dispose();
+      if (pswp && !destroyed) tearDown(pswp);
     };
   }, [controller, photos]);
 
   const { background, screen } = props;
   useEffect(() => {
-    instance.current?.element?.style.setProperty('--pswp-bg', background);
+    viewer.current?.setBackground(background);
   }, [background]);
 
   useEffect(() => {
-    // The zoom scales depend on the screen: a rotation recomputes them.
-    instance.current?.updateSize(true);
+    viewer.current?.screenChanged();
   }, [screen.width, screen.height]);
 
   return (
@@ -290,7 +394,13 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
       ref={host}
       data-testid="photo-pages"
       className="photo-pages"
-      style={{ position: 'absolute', inset: 0, visibility: props.hidden ? 'hidden' : undefined }}
+      // A stacking context of its own, under the pager's bars and toolbar.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        visibility: props.hidden ? 'hidden' : undefined,
+      }}
       inert={props.hidden}
     />
   );

@@ -1,0 +1,254 @@
+import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
+import { onDevice, openDashboard } from './support';
+
+const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
+const photos = aurora.photos;
+
+interface Device {
+  setAds(settings: { interstitialFill: boolean }): void;
+  setOrientation(orientation: 'portrait' | 'landscape'): void;
+  pressBack(): void;
+}
+const device = <T>(page: Page, fn: (device: Device) => T) =>
+  onDevice(page, fn as (device: never) => T) as Promise<T>;
+
+/**
+ * The browser's devtools session on the simulator page. Setting the animation playback rate holds
+ * every animation of the app (Web Animations and CSS transitions) where it is, or speeds it up, so
+ * a test can look at the pager halfway through its opening without racing the clock.
+ */
+class DevTools {
+  private constructor(
+    readonly cdp: CDPSession,
+    private readonly appContext: number,
+  ) {}
+
+  static async on(page: Page): Promise<DevTools> {
+    const cdp = await page.context().newCDPSession(page);
+    const contexts: { id: number; auxData?: { frameId?: string; isDefault?: boolean } }[] = [];
+    cdp.on('Runtime.executionContextCreated', ({ context }) => contexts.push(context));
+    await cdp.send('Runtime.enable');
+    await cdp.send('Animation.enable');
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const app = frameTree.childFrames?.find((f) => f.frame.name === 'app')?.frame.id;
+    const context = contexts.find((c) => c.auxData?.frameId === app && c.auxData?.isDefault);
+    if (!context) throw new Error('No script context for the app frame');
+    return new DevTools(cdp, context.id);
+  }
+
+  async setAnimationRate(rate: number): Promise<void> {
+    await this.cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+  }
+
+  /** The types of the event listeners on the app's window and document, sorted. */
+  async appListeners(): Promise<{ window: string[]; document: string[] }> {
+    const typesOn = async (expression: string) => {
+      const { result } = await this.cdp.send('Runtime.evaluate', {
+        expression,
+        contextId: this.appContext,
+      });
+      const { listeners } = await this.cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId!,
+      });
+      return listeners.map((l) => l.type).sort();
+    };
+    return { window: await typesOn('window'), document: await typesOn('document') };
+  }
+}
+
+async function openAurora(page: Page): Promise<Frame> {
+  const frame = await openDashboard(page);
+  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await frame.getByRole('button', { name: 'Aurora' }).click();
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  await expect(tile(frame, 2).locator('img')).toHaveJSProperty('complete', true);
+  return frame;
+}
+
+const tile = (frame: Frame, index: number) =>
+  frame.getByTestId('gallery-grid').getByRole('button', { name: photos[index]!.title });
+const viewer = (frame: Frame) => frame.getByRole('region', { name: 'Photo viewer' });
+const viewerTitle = (frame: Frame) => viewer(frame).getByRole('heading', { level: 1 });
+
+/** The rendered size of the photo on the page in the centre. */
+function photoSize(frame: Frame) {
+  return frame
+    .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+    .evaluate((img) => img.getBoundingClientRect())
+    .then((r) => ({ width: Math.round(r.width), height: Math.round(r.height) }));
+}
+
+/** The colour drawn at (x, y) of the app's screen, as `rgb(r, g, b)`. */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const box = (await page.locator('iframe#app').boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x + x, y: box.y + y, width: 1, height: 1 } });
+  const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  return `rgb(${data[0]}, ${data[1]}, ${data[2]})`;
+}
+
+/** Taps the app's screen at (x, y) of its own coordinates. */
+async function tapScreen(page: Page, x: number, y: number): Promise<void> {
+  const box = (await page.locator('iframe#app').boundingBox())!;
+  await page.touchscreen.tap(box.x + x, box.y + y);
+}
+
+test('the pager opens with its own bar in place at once and answers a tap during its opening', async ({
+  page,
+}) => {
+  const frame = await openAurora(page);
+  const devTools = await DevTools.on(page);
+  await devTools.setAnimationRate(0);
+  await tile(frame, 2).tap();
+  await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+
+  // Held at its first frame, the opening already shows the pager's opaque bar exactly over the
+  // gallery's, and the toolbar at its place below it.
+  const drawn = await frame.evaluate(() => {
+    const box = (el: Element | null) => {
+      const r = el!.getBoundingClientRect();
+      return { top: r.top, left: r.left, width: r.width, height: r.height };
+    };
+    const opacity = (el: Element | null) => {
+      let product = 1;
+      for (let e = el; e; e = e.parentElement) product *= Number(getComputedStyle(e).opacity);
+      return product;
+    };
+    const pagerBar = document.querySelector('section[aria-label="Photo viewer"] header');
+    const zoom = document.querySelector('section[aria-label="Photo viewer"] [aria-label="Zoom"]');
+    return {
+      pagerBar: box(pagerBar),
+      galleryBar: box(document.querySelector('[aria-label="Gallery page"] header')),
+      opacity: opacity(pagerBar),
+      zoomTop: box(zoom).top,
+      zoomOpacity: opacity(zoom),
+    };
+  });
+  expect(drawn.pagerBar).toEqual(drawn.galleryBar);
+  expect(drawn.opacity).toBe(1);
+  expect(drawn.zoomTop).toBe(drawn.pagerBar.height + 16);
+  expect(drawn.zoomOpacity).toBe(1);
+
+  // A tap on the photo while the opening is still held hides the controls; the gallery's bar
+  // does not show through the black around the photo.
+  await tapScreen(page, 206, 450);
+  await expect(viewerTitle(frame)).toHaveCount(0);
+  expect(await colourAt(page, 300, 52)).toBe('rgb(0, 0, 0)');
+  await devTools.setAnimationRate(1);
+  await expect(frame.locator('.pswp')).toHaveCount(1);
+  await tapScreen(page, 206, 450);
+  await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+});
+
+test('a rotation during the opening leaves the photo fitted to the new screen', async ({
+  page,
+}) => {
+  const frame = await openAurora(page);
+  const devTools = await DevTools.on(page);
+  await devTools.setAnimationRate(0);
+  await tile(frame, 2).tap();
+  await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+  await device(page, (d) => d.setOrientation('landscape'));
+  await devTools.setAnimationRate(1);
+  // 1080 × 1920 on a 915 × 412 screen is held by the height.
+  await expect.poll(() => photoSize(frame)).toEqual({ width: 232, height: 412 });
+});
+
+test('every way out of the pager takes its photo viewer and its listeners along', async ({
+  page,
+}) => {
+  const frame = await openAurora(page);
+  const devTools = await DevTools.on(page);
+  const before = await devTools.appListeners();
+  const noAnimationLeft = () =>
+    expect.poll(() => frame.evaluate(() => document.getAnimations().length)).toBe(0);
+
+  const ways: Record<string, () => Promise<void>> = {
+    'back during the opening': async () => {
+      await devTools.setAnimationRate(0);
+      await tile(frame, 2).tap();
+      await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+      await device(page, (d) => d.pressBack());
+      await devTools.setAnimationRate(1);
+    },
+    'back once opened': async () => {
+      await tile(frame, 3).tap();
+      await expect(viewerTitle(frame)).toHaveText(photos[3]!.title);
+      await noAnimationLeft();
+      await device(page, (d) => d.pressBack());
+    },
+    'back on the crop screen': async () => {
+      await tile(frame, 4).tap();
+      await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(frame.getByTestId('crop-screen')).toBeVisible();
+      await device(page, (d) => d.pressBack());
+    },
+  };
+  for (const [way, leave] of Object.entries(ways)) {
+    await leave();
+    await expect(viewer(frame)).toHaveCount(0);
+    await noAnimationLeft();
+    expect(await devTools.appListeners(), way).toEqual(before);
+  }
+});
+
+test('a hundred openings of the pager, each left at once with back, leave no DOM behind', async ({
+  page,
+}) => {
+  // The fixture gallery on a page of its own: in the simulator, the device's panels grow with
+  // every call they record, and the counters would count them too.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/e2e/fixtures/gallery.html?kind=seven');
+  await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.locator('[data-hero-tag="2"] img')).toHaveJSProperty('complete', true);
+  const title = await page.locator('[data-hero-tag="2"] img').getAttribute('alt');
+  const cdp = await page.context().newCDPSession(page);
+  // Played ten times faster, every cycle still goes through the opening and closing code.
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
+  const cycles = (count: number) =>
+    page.evaluate(
+      async ({ count, title }) => {
+        const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const until = async (condition: () => boolean) => {
+          for (let frames = 0; !condition(); frames++) {
+            if (frames > 600) throw new Error('The pager neither opened nor closed');
+            await nextFrame();
+          }
+        };
+        const pager = () => document.querySelector('section[aria-label="Photo viewer"]');
+        for (let i = 0; i < count; i++) {
+          document
+            .querySelector<HTMLElement>(`[data-testid="gallery-grid"] [aria-label="${title}"]`)!
+            .click();
+          await until(() => pager() !== null);
+          // Back at once, while the photo is still on its way out of the thumbnail.
+          (window as unknown as { device: Device }).device.pressBack();
+          await until(() => pager() === null);
+        }
+      },
+      { count, title },
+    );
+  const countersAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { nodes, jsEventListeners };
+  };
+
+  await cycles(10);
+  const early = await countersAfterGc();
+  await cycles(90);
+  const late = await countersAfterGc();
+  const growth = {
+    nodes: late.nodes - early.nodes,
+    jsEventListeners: late.jsEventListeners - early.jsEventListeners,
+  };
+  console.log('DOM counters after 10 and after 100 cycles:', { early, late, growth });
+  // One viewer left behind per cycle would hold its page: thousands of nodes and listeners.
+  expect(growth.nodes).toBeLessThan(200);
+  expect(growth.jsEventListeners).toBeLessThan(20);
+});
