@@ -169,11 +169,11 @@ function SnackBarView(props: { shown: Shown; onHide: () => void; onGone: () => v
           },
         },
       }}
-      sx={{
-        left: 0,
-        right: 0,
-        bottom: 0,
-        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+      // The bar spans the screen's width at every size. From the small-tablet width on, the
+      // component centres itself with left 50 % and a −50 % translation; both must go.
+      sx={(theme) => {
+        const fullWidth = { left: 0, right: 0, bottom: 0, transform: 'none' };
+        return { ...fullWidth, [theme.breakpoints.up('sm')]: fullWidth };
       }}
       message={request.content}
       action={

@@ -11,6 +11,7 @@ import {
   showDialog,
   useIsCurrentRoute,
   useNavigator,
+  useRoute,
   type NavigatorObserver,
   type NavigatorState,
   type Route,
@@ -60,6 +61,10 @@ function mount(routes: Record<string, () => ReactNode>, initialRoute = '/a', ext
 }
 
 const names = (nav: NavigatorState) => nav.routes.map(describeRoute);
+
+/** Waits until every transition has ended: back presses wait for that. */
+const settled = () =>
+  waitFor(() => expect(document.querySelector('[data-navigator-shield]')).toBeNull());
 
 describe('Navigator', () => {
   it('pushes and pops in order, answering each push with its pop result', async () => {
@@ -158,6 +163,7 @@ describe('Navigator', () => {
         answer = showDialog<string>(nav, () => <p>dialog</p>, { barrierDismissible });
       });
       expect(names(nav)).toEqual(['/a:page', 'unnamed:dialog']);
+      await settled();
       const barrier = document.querySelector('[data-barrier]') as HTMLElement;
       expect(getComputedStyle(barrier).background || barrier.style.background).toContain('0.54');
 
@@ -228,8 +234,10 @@ describe('Navigator', () => {
     expect(window.history.state).toEqual({ navigatorBackGuard: true });
     act(() => void nav.pushNamed('/b'));
     act(() => void nav.pushNamed('/b'));
+    await settled();
 
     await act(async () => platformBack());
+    await settled();
     expect(names(nav)).toEqual(['/a:page', '/b:page']);
     await act(async () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -237,6 +245,7 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/a:page']);
     expect(window.history.state).toEqual({ navigatorBackGuard: true });
     expect(onLeaveApp).not.toHaveBeenCalled();
+    await settled();
 
     await act(async () => platformBack());
     expect(onLeaveApp).toHaveBeenCalledTimes(1);
@@ -251,6 +260,132 @@ describe('Navigator', () => {
     mount({ '/a': () => <Who /> });
     expect(screen.getByText('1 routes')).toBeTruthy();
     expect(() => render(<Who />)).toThrow('No Navigator above this view.');
+  });
+});
+
+describe('back presses while the navigator settles', () => {
+  const layerOf = (name: string) =>
+    document.querySelector<HTMLElement>(`[data-route-name="${name}"]`);
+  const shielded = () => document.querySelector('[data-navigator-shield]') !== null;
+
+  /** Refuses the first back and then leaves by an exit animation that the test ends. */
+  function ClosingScreen(props: { onExit: (done: () => void) => void }): ReactNode {
+    const nav = useNavigator();
+    const route = useRoute();
+    return (
+      <PopScope
+        canPop={false}
+        onPopInvoked={(didPop) => {
+          if (!didPop)
+            nav.leaveBy(route, (done) => {
+              props.onExit(done);
+              return true;
+            });
+        }}
+      >
+        <p>closing screen</p>
+      </PopScope>
+    );
+  }
+
+  it('lets a route leave by its own animation, holding the backs that come meanwhile', async () => {
+    let endExit = () => {};
+    let exits = 0;
+    const { nav, log } = mount({
+      '/a': () => <p>A</p>,
+      '/b': () => <p>B</p>,
+      '/c': () => (
+        <ClosingScreen
+          onExit={(done) => {
+            exits++;
+            endExit = done;
+          }}
+        />
+      ),
+    });
+    act(() => void nav.pushNamed('/b'));
+    act(() => void nav.pushNamed('/c'));
+    await settled();
+    log.length = 0;
+
+    const outcomes: string[] = [];
+    await act(async () => {
+      for (let i = 0; i < 3; i++) void nav.handleSystemBack().then((o) => outcomes.push(o));
+    });
+    // The first back starts the exit; the others wait instead of popping /c under it.
+    expect(exits).toBe(1);
+    expect(outcomes).toEqual(['refused']);
+    expect(names(nav)).toEqual(['/a:page', '/b:page', '/c:page']);
+    expect(shielded()).toBe(true);
+
+    // At its end /c goes at once, with no transition of its own, and the waiting backs count.
+    act(() => endExit());
+    expect(layerOf('/c')).toBeNull();
+    await waitFor(() => expect(outcomes).toEqual(['refused', 'popped', 'atRoot']));
+    expect(names(nav)).toEqual(['/a:page']);
+    expect(log).toEqual(['pop /c:page uncovering /b:page', 'pop /b:page uncovering /a:page']);
+  });
+
+  it('keeps the screen that started a move from input, and backs waiting, until the move has settled', async () => {
+    const { nav } = mount({ '/a': () => <Counter label="A" />, '/b': () => <p>B</p> });
+    let decide = () => {};
+    let moved!: Promise<void>;
+    act(() => {
+      moved = nav.holdWhile(
+        () =>
+          new Promise<void>((resolve) => {
+            decide = () => {
+              void nav.pushNamed('/b');
+              resolve();
+            };
+          }),
+      );
+    });
+    expect(layerOf('/a')!.inert).toBe(true);
+
+    // At the root a back would leave the app; while the move is decided it waits instead.
+    let outcome: string | undefined;
+    await act(async () => void nav.handleSystemBack().then((o) => (outcome = o)));
+    expect(outcome).toBeUndefined();
+
+    await act(async () => {
+      decide();
+      await moved;
+    });
+    expect(names(nav)).toEqual(['/a:page', '/b:page']);
+    await waitFor(() => expect(outcome).toBe('popped'));
+    expect(names(nav)).toEqual(['/a:page']);
+    await settled();
+    expect(layerOf('/a')!.inert).toBe(false);
+
+    // A move that fails gives its screen back as well.
+    await act(async () => {
+      await expect(nav.holdWhile(() => Promise.reject(new Error('no move')))).rejects.toThrow(
+        'no move',
+      );
+    });
+    expect(layerOf('/a')!.inert).toBe(false);
+  });
+
+  it('hands each waiting back the answer its guard gives after the one before', async () => {
+    function SearchScreen(): ReactNode {
+      const [open, setOpen] = useState(true);
+      return (
+        <PopScope canPop={!open} onPopInvoked={(didPop) => !didPop && setOpen(false)}>
+          <p>{open ? 'search open' : 'search closed'}</p>
+        </PopScope>
+      );
+    }
+    const { nav } = mount({ '/a': () => <p>A</p>, '/b': () => <SearchScreen /> });
+    act(() => void nav.pushNamed('/b'));
+    const outcomes: string[] = [];
+    // Both come during the entrance: the first closes the search, the second then pops.
+    await act(async () => {
+      void nav.handleSystemBack().then((o) => outcomes.push(o));
+      void nav.handleSystemBack().then((o) => outcomes.push(o));
+    });
+    await waitFor(() => expect(outcomes).toEqual(['refused', 'popped']));
+    expect(names(nav)).toEqual(['/a:page']);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -182,6 +183,27 @@ function withoutStaleRemovals(layers: readonly Layer[]): readonly Layer[] {
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
+/** What a navigator's view draws; a new object after every change. */
+interface NavigatorView {
+  readonly layers: readonly Layer[];
+  /** Routes whose screen started a move that is still being decided: they take no input. */
+  readonly held: ReadonlySet<Route>;
+  /** A transition runs or a route is leaving by its own animation: the navigator takes no taps. */
+  readonly settling: boolean;
+}
+
+interface PendingBack {
+  readonly result: unknown;
+  readonly resolve: (outcome: SystemBackResult) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/**
+ * How long a route may take to leave by its own animation before it is popped anyway: an
+ * animation that never reports its end (a frame that paints nothing) must not hold the backs.
+ */
+const leaveLimitMs = 2000;
+
 function report(fn: () => void): void {
   try {
     fn();
@@ -203,6 +225,14 @@ export class NavigatorState {
   private initialReported = false;
   /** Off when the user asked for reduced motion: routes then appear and vanish at once. */
   private animations = true;
+  /** Per route, the moves it started that are still being decided. */
+  private readonly holds = new Map<Route, number>();
+  /** Routes playing a closing animation of their own, popped when it ends. */
+  private readonly leaving = new Set<Route>();
+  /** Back presses that came while the navigator was settling, oldest first. */
+  private readonly backs: PendingBack[] = [];
+  private drainScheduled = false;
+  private view: NavigatorView = { layers: [], held: new Set(), settling: false };
 
   constructor(options: {
     routes: RouteTable;
@@ -217,6 +247,7 @@ export class NavigatorState {
       this.history.push(route);
       this.layers = [{ route, phase: 'idle' }];
     }
+    this.view = { layers: this.layers, held: new Set(), settling: false };
   }
 
   get routes(): readonly Route[] {
@@ -301,28 +332,78 @@ export class NavigatorState {
    * leaving the app is the platform's business (see `handleSystemBack`).
    */
   pop<T>(result?: T): void {
-    const route = this.currentRoute;
-    if (!route || this.history.length <= 1) return;
-    this.history.pop();
-    this.layers = withoutStaleRemovals(
-      this.animations
-        ? this.layers.map((l) => (l.route === route ? { route, phase: 'exiting' } : l))
-        : this.layers.filter((l) => l.route !== route),
-    );
-    this.notify();
-    route._finish(result);
-    route._invokeGuards(true);
-    this.observe((o) => o.didPop?.(route, this.currentRoute));
+    this.popTop(result, this.animations);
   }
 
-  /** Pops the top route unless one of its guards refuses or it is the root; answers whether it did. */
+  /**
+   * Pops the top route unless one of its guards refuses or it is the root; answers whether it did.
+   * Like a back press, it waits its turn while the navigator is settling.
+   */
   async maybePop<T>(result?: T): Promise<boolean> {
-    return this.tryPop(result) === 'popped';
+    return (await this.requestBack(result)) === 'popped';
   }
 
-  /** The platform's back action: answers what happened, so that at the root the app can leave. */
-  async handleSystemBack(): Promise<SystemBackResult> {
-    return this.tryPop(undefined);
+  /**
+   * The platform's back action: answers what happened, so that at the root the app can leave.
+   * While a move is being decided, a transition runs or a route is leaving by its own animation,
+   * the press waits; each waiting press is handled in turn once the navigator has settled.
+   */
+  handleSystemBack(): Promise<SystemBackResult> {
+    return this.requestBack(undefined);
+  }
+
+  /**
+   * Runs a move that the screen on top started and that is decided elsewhere: `move` answers once
+   * the move has been carried out or handed over. Until then that screen takes no input and back
+   * presses wait; the transition the move starts then keeps every screen from taking taps until it
+   * has ended. Answers what `move` answers.
+   */
+  holdWhile<T>(move: () => Promise<T>): Promise<T> {
+    const origin = this.currentRoute;
+    if (!origin) return move();
+    this.holds.set(origin, (this.holds.get(origin) ?? 0) + 1);
+    this.notify();
+    let decided: Promise<T>;
+    try {
+      decided = move();
+    } catch (error) {
+      decided = Promise.reject(error);
+    }
+    return decided.finally(() => {
+      const left = (this.holds.get(origin) ?? 1) - 1;
+      if (left > 0) this.holds.set(origin, left);
+      else this.holds.delete(origin);
+      this.notify();
+    });
+  }
+
+  /**
+   * For a pop guard that refused a back so that its route can close with an animation of its own:
+   * `exit(done)` starts that animation and answers true, or answers false when none can play, and
+   * the route is then popped with the usual transition. Until `done` is called the route is
+   * leaving: the navigator takes no taps and back presses wait. At `done` the route is popped
+   * without a transition of its layer (removed, when another route has come on top meanwhile).
+   */
+  leaveBy(route: Route, exit: (done: () => void) => boolean): void {
+    if (!route.isActive || this.leaving.has(route)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const end = (animated: boolean) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      this.leaving.delete(route);
+      if (route.isCurrent) this.popTop(undefined, animated && this.animations);
+      else if (route.isActive) this.removeRoute(route);
+      else this.notify();
+    };
+    this.leaving.add(route);
+    this.notify();
+    if (!exit(() => end(false))) {
+      end(true);
+      return;
+    }
+    if (!ended) timer = setTimeout(() => end(false), leaveLimitMs);
   }
 
   popUntil(predicate: (route: Route) => boolean): void {
@@ -354,8 +435,8 @@ export class NavigatorState {
     };
   };
 
-  /** @internal The routes as drawn, bottom first; a new array after every change. */
-  _layers = (): readonly Layer[] => this.layers;
+  /** @internal What the view draws; a new object after every change. */
+  _view = (): NavigatorView => this.view;
 
   /** @internal Tells observers about the initial route once the navigator is on screen. */
   _reportInitial(): void {
@@ -382,12 +463,78 @@ export class NavigatorState {
     this.notify();
   }
 
+  private popTop(result: unknown, animated: boolean): void {
+    const route = this.currentRoute;
+    if (!route || this.history.length <= 1) return;
+    this.history.pop();
+    this.layers = withoutStaleRemovals(
+      animated
+        ? this.layers.map((l) => (l.route === route ? { route, phase: 'exiting' } : l))
+        : this.layers.filter((l) => l.route !== route),
+    );
+    this.notify();
+    route._finish(result);
+    route._invokeGuards(true);
+    this.observe((o) => o.didPop?.(route, this.currentRoute));
+  }
+
+  /** A transition runs or a route is leaving by its own animation. */
+  private get settling(): boolean {
+    return (
+      this.leaving.size > 0 ||
+      this.layers.some((l) => l.phase === 'entering' || l.phase === 'exiting')
+    );
+  }
+
+  /** Back presses wait while a move is being decided, a transition runs or a route is leaving. */
+  private get mayHandleBack(): boolean {
+    return this.holds.size === 0 && !this.settling;
+  }
+
+  private requestBack(result: unknown): Promise<SystemBackResult> {
+    if (this.backs.length === 0 && this.mayHandleBack) {
+      try {
+        return Promise.resolve(this.tryPop(result));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return new Promise((resolve, reject) => this.backs.push({ result, resolve, reject }));
+  }
+
+  /** Settling ends inside transitions' and views' callbacks; the waiting backs go on after them. */
+  private scheduleDrain(): void {
+    if (this.drainScheduled || this.backs.length === 0 || !this.mayHandleBack) return;
+    this.drainScheduled = true;
+    queueMicrotask(() => {
+      this.drainScheduled = false;
+      this.drainBacks();
+    });
+  }
+
+  private drainBacks(): void {
+    while (this.backs.length > 0 && this.mayHandleBack) {
+      const back = this.backs.shift()!;
+      try {
+        let outcome: SystemBackResult = 'refused';
+        // A guard that refused changes its answer only once its view has rendered; the next
+        // waiting back must see that answer, so each one is drawn before the next is handled.
+        flushSync(() => {
+          outcome = this.tryPop(back.result);
+        });
+        back.resolve(outcome);
+      } catch (error) {
+        back.reject(error);
+      }
+    }
+  }
+
   private tryPop(result: unknown): SystemBackResult {
     const route = this.currentRoute;
     if (!route) return 'atRoot';
     if (!route.popAllowed) {
       route._invokeGuards(false);
-      return 'refused';
+      return route.isActive ? 'refused' : 'popped';
     }
     if (!this.canPop()) return 'atRoot';
     this.pop(result);
@@ -407,7 +554,15 @@ export class NavigatorState {
   }
 
   private notify(): void {
+    // A leaving route that someone else popped or removed is no longer waited for.
+    for (const route of this.leaving) if (!this.history.includes(route)) this.leaving.delete(route);
+    this.view = {
+      layers: this.layers,
+      held: new Set(this.holds.keys()),
+      settling: this.settling,
+    };
     for (const listener of [...this.listeners]) listener();
+    this.scheduleDrain();
   }
 }
 
@@ -567,8 +722,8 @@ export function usePrefersReducedMotion(): boolean {
   return useSyncExternalStore(subscribeReducedMotion, readReducedMotion, () => false);
 }
 
-// Each layer is a stacking context of its own, so nothing of a lower route (an app bar's
-// z-index) is ever drawn over a route above it.
+// Each route is a stacking context of its own, so that a route above paints over every layer of
+// the routes below it, whatever z-index their bars and buttons carry.
 const layerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -714,6 +869,10 @@ const RouteLayer = memo(function RouteLayer(props: {
   );
 });
 
+// Over every route while the navigator settles: a tap then reaches no screen, neither the one that
+// started the move nor the one arriving.
+const shieldStyle: CSSProperties = { position: 'absolute', inset: 0 };
+
 const navigatorStyle: CSSProperties = {
   position: 'relative',
   width: '100%',
@@ -769,7 +928,41 @@ export function Navigator(props: {
     onLeaveApp: props.onLeaveApp,
   });
 
-  const layers = useSyncExternalStore(state.subscribe, state._layers, state._layers);
+  const { layers, held, settling } = useSyncExternalStore(
+    state.subscribe,
+    state._view,
+    state._view,
+  );
+
+  // The click of a tap comes when the finger lifts: a tap that began while a move was being
+  // decided or a transition ran must start nothing either, even when its click comes after.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const busy = () => {
+      const view = state._view();
+      return view.settling || view.held.size > 0;
+    };
+    let downWhileBusy = false;
+    const onPointerDown = () => {
+      downWhileBusy = busy();
+    };
+    const onClick = (event: MouseEvent) => {
+      // A click from the keyboard (detail 0) belongs to no tap.
+      const swallow = downWhileBusy && event.detail > 0;
+      downWhileBusy = false;
+      if (!swallow) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    el.addEventListener('pointerdown', onPointerDown, true);
+    el.addEventListener('click', onClick, true);
+    return () => {
+      el.removeEventListener('pointerdown', onPointerDown, true);
+      el.removeEventListener('click', onClick, true);
+    };
+  }, [state]);
   const current = state.currentRoute;
   let cover = -1;
   for (let i = layers.length - 1; i >= 0; i--) {
@@ -783,16 +976,17 @@ export function Navigator(props: {
   return (
     <NavigatorContext.Provider value={state}>
       <RouteErrorContext.Provider value={props.onRouteError}>
-        <div style={navigatorStyle}>
+        <div ref={root} style={navigatorStyle}>
           {layers.map((layer, i) => (
             <RouteLayer
               key={layer.route.id}
               layer={layer}
               navigator={state}
               hidden={i < cover}
-              interactive={layer.route === current}
+              interactive={layer.route === current && !held.has(layer.route)}
             />
           ))}
+          {settling && <div style={shieldStyle} aria-hidden data-navigator-shield="" />}
         </div>
       </RouteErrorContext.Provider>
     </NavigatorContext.Provider>

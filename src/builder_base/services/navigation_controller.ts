@@ -50,18 +50,21 @@ export class NavigationController {
     }
   }
 
+  // The screen that asked for a move takes no taps, and back presses wait, until the move has
+  // been decided and its transition has ended: a double tap on a card opens one gallery.
   pushActivity(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
-    return this.navigate(model, () => void navigator.pushNamed(model.id));
+    return navigator.holdWhile(() =>
+      this.navigate(model, () => void navigator.pushNamed(model.id)),
+    );
   }
 
   replaceWithActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
-    return this.navigate(
-      model,
-      () => void navigator.pushNamedAndRemoveUntil(model.id, () => false),
+    return navigator.holdWhile(() =>
+      this.navigate(model, () => void navigator.pushNamedAndRemoveUntil(model.id, () => false)),
     );
   }
 
   pushPage(model: BaseActivityModel, navigator: NavigatorState, route: Route): Promise<void> {
-    return this.navigate(model, () => void navigator.push(route));
+    return navigator.holdWhile(() => this.navigate(model, () => void navigator.push(route)));
   }
 }

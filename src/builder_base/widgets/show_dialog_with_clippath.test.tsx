@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../toolkit/navigator';
 import { _CustomClipPath, showDialogWithClipPath, toSvgPath } from './show_dialog_with_clippath';
@@ -91,6 +91,7 @@ describe('showDialogWithClipPath', () => {
     expect(navigator.currentRoute?.kind).toBe('dialog');
     expect(screen.getByRole('dialog').textContent).toContain('Language:');
     act(tap);
-    expect(navigator.routes).toHaveLength(1);
+    // A barrier tap during the popover's fade-in waits for it to end.
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 });

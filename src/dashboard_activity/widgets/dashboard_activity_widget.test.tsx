@@ -36,6 +36,24 @@ describe('DashboardActivityWidget', () => {
     expect(app.device.flurryEvents.filter((e) => e.name === 'v3-navigation')).toHaveLength(1);
   });
 
+  it('takes no input on the dashboard while a card’s move is being decided', async () => {
+    const app = mountApp();
+    let decide = () => {};
+    app.services.navigationController.listeners.push({
+      interceptNavigation: () => new Promise<boolean>((resolve) => (decide = () => resolve(false))),
+      onNavigation: () => {},
+    });
+    const dashboardLayer = () =>
+      screen.getByRole('button', { name: 'Aurora' }).closest<HTMLElement>('[data-route-id]')!;
+    fireEvent.click(screen.getByRole('button', { name: 'Aurora' }));
+    await app.settle();
+    expect(dashboardLayer().inert).toBe(true);
+    expect(app.routeNames()).toEqual([dashboardId]);
+
+    await act(async () => decide());
+    expect(app.routeNames()).toEqual([dashboardId, auroraId]);
+  });
+
   it('opens a link card in an outside application', async () => {
     const app = mountApp();
     fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));

@@ -95,17 +95,17 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
   const cropping = cropState instanceof ImageCropping;
 
   // Back on the pager plays the closing animation into the thumbnail before the route goes, when
-  // the thumbnail's screen stays drawn under the pager. On the crop screen the photo is not on
-  // screen, so the route goes at once.
+  // the thumbnail's screen stays drawn under the pager; the navigator holds further backs until
+  // it has gone, so each of them still counts. On the crop screen the photo is not on screen, so
+  // the route goes at once.
   const closesToThumbnail = !cropping && !closing && !route.opaque;
   usePopGuard(!closesToThumbnail, (didPop) => {
     if (didPop || !closesToThumbnail) return;
-    const leave = () => {
-      if (route.isCurrent) navigator.pop();
-      else if (route.isActive) navigator.removeRoute(route);
-    };
-    if (pageController.closeToThumbnail(leave)) setClosing(true);
-    else leave();
+    navigator.leaveBy(route, (done) => {
+      if (!pageController.closeToThumbnail(done)) return false;
+      setClosing(true);
+      return true;
+    });
   });
 
   const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {
