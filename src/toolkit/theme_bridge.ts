@@ -154,6 +154,9 @@ export function toMuiTheme(configured: ThemeRecord): Theme {
           root: { backgroundColor: argbToCss(record.primaryColor), color: barForeground },
         },
       },
+      // MUI writes these rows' alignment as 'left'; their text starts where the reading does.
+      MuiListItem: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
       MuiButton: {
         variants: [
           {
