@@ -7,7 +7,7 @@ import {
   AlwaysVisibleScrollbar,
   type ScrollController,
 } from '../builder_base/widgets/drawer/always_visible_scrollbar';
-import { argbToCss, withOpacity } from '../toolkit/theme';
+import { alphaBlend, argbToCss, foregroundOf, legibleOn, withOpacity } from '../toolkit/theme';
 import { textStyleToCss, useThemeRecord } from '../toolkit/theme_bridge';
 import type { AboutModel } from './about_model';
 
@@ -55,6 +55,11 @@ function TopArea(props: { model: AboutModel }) {
   const text = record.textTheme;
   const scheme = record.colorScheme;
   const secondary = argbToCss(scheme.secondary);
+  const page = record.scaffoldBackgroundColor;
+  const onPage = foregroundOf(scheme, page) ?? scheme.onBackground;
+  const buttonFill = withOpacity(scheme.secondary, 0.25);
+  // The secondary colour is kept for the label wherever it reads on the tinted button.
+  const buttonLabel = argbToCss(legibleOn(alphaBlend(buttonFill, page), scheme.secondary, onPage));
   const centred: CSSProperties = { textAlign: 'center', padding: '0 16px 16px 16px', margin: 0 };
   return (
     <div
@@ -74,7 +79,7 @@ function TopArea(props: { model: AboutModel }) {
         style={{
           ...centred,
           ...textStyleToCss(text.headlineMedium),
-          color: argbToCss(scheme.onBackground),
+          color: argbToCss(onPage),
         }}
       >
         {appModel.appName}
@@ -91,10 +96,10 @@ function TopArea(props: { model: AboutModel }) {
           flex: 'none',
           borderRadius: '999px',
           border: `1px solid ${secondary}`,
-          color: secondary,
-          backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+          color: buttonLabel,
+          backgroundColor: argbToCss(buttonFill),
           padding: '20px 40px',
-          '&:hover': { backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)) },
+          '&:hover': { backgroundColor: argbToCss(buttonFill) },
         }}
       >
         DEVELOPER&apos;S PAGE (AD)

@@ -16,7 +16,7 @@ import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { useMediaQuery } from './media_query';
-import { alphaOf, argbToCss, withOpacity, type ThemeRecord } from './theme';
+import { alphaBlend, argbToCss, legibleOn, withOpacity, type ThemeRecord } from './theme';
 import { textStyleToCss, useThemeRecord } from './theme_bridge';
 
 export interface SnackBarAction {
@@ -57,27 +57,19 @@ interface Shown {
   open: boolean;
 }
 
-function blend(foreground: number, background: number): number {
-  const a = alphaOf(foreground) / 255;
-  const channel = (shift: number) =>
-    Math.round(((foreground >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a));
-  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
-
 /** The bar's default look: an inverse surface, so it stands out on the screen below. */
 function defaultColors(record: ThemeRecord): { background: string; color: string; action: string } {
   const scheme = record.colorScheme;
-  if (record.brightness === 'dark') {
-    return {
-      background: argbToCss(scheme.onSurface),
-      color: argbToCss(scheme.surface),
-      action: argbToCss(scheme.primary),
-    };
-  }
+  const dark = record.brightness === 'dark';
+  const background = dark
+    ? scheme.onSurface
+    : alphaBlend(withOpacity(scheme.onSurface, 0.8), scheme.surface);
+  // The accent marks the action where it reads on the bar; otherwise it takes the bar's text colour.
+  const action = legibleOn(background, dark ? scheme.primary : scheme.secondary, scheme.surface);
   return {
-    background: argbToCss(blend(withOpacity(scheme.onSurface, 0.8), scheme.surface)),
+    background: argbToCss(background),
     color: argbToCss(scheme.surface),
-    action: argbToCss(scheme.secondary),
+    action: argbToCss(action),
   };
 }
 

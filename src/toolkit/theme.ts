@@ -148,17 +148,90 @@ export function luminanceOf(argb: number): number {
   );
 }
 
-/** Whether a colour reads as light or dark, which decides the colour of text drawn on it. */
-export function estimateBrightness(argb: number): Brightness {
-  const l = luminanceOf(argb);
-  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
-}
-
 const black87 = 0xdd000000;
 const black54 = 0x8a000000;
 const black = 0xff000000;
 const white70 = 0xb3ffffff;
 const white = 0xffffffff;
+
+/** The opaque colour of `foreground` drawn over the opaque `background`. */
+export function alphaBlend(foreground: number, background: number): number {
+  const a = alphaOf(foreground) / 255;
+  const channel = (shift: number) =>
+    Math.round(((foreground >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** WCAG contrast ratio of two colours, 1 to 21; a translucent first colour is drawn over the second. */
+export function contrastRatio(foreground: number, background: number): number {
+  const a = luminanceOf(alphaBlend(foreground, background));
+  const b = luminanceOf(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** The contrast that body text needs to be read (large text needs 3 : 1). */
+export const legibleContrast = 4.5;
+
+/**
+ * `preferred` where it can be read on the opaque `background`; otherwise the first of `fallbacks`
+ * that can, and failing those black or white, whichever reads better (one of them always reaches
+ * 4.5 : 1).
+ */
+export function legibleOn(background: number, preferred: number, ...fallbacks: number[]): number {
+  const found = [preferred, ...fallbacks].find(
+    (c) => contrastRatio(c, background) >= legibleContrast,
+  );
+  if (found !== undefined) return found;
+  return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
+}
+
+/** The foreground the scheme pairs with `fill`, when `fill` is one of the scheme's own colours. */
+export function foregroundOf(scheme: ColorScheme, fill: number): number | undefined {
+  const pairs: [number, number][] = [
+    [scheme.surface, scheme.onSurface],
+    [scheme.background, scheme.onBackground],
+    [scheme.primary, scheme.onPrimary],
+    [scheme.secondary, scheme.onSecondary],
+    [scheme.error, scheme.onError],
+  ];
+  return pairs.find(([colour]) => colour === fill)?.[1];
+}
+
+/**
+ * The record as it is drawn. Its text theme is painted on the scaffold background; a role that
+ * carries the scheme's foreground for another of its colours (on-background on a scaffold of the
+ * surface colour, as the app theme is configured) cannot be read there, and takes the foreground
+ * of the scaffold's colour instead. Every other colour stays; a record that needs nothing comes
+ * back as it is.
+ */
+export function legibleTheme(record: ThemeRecord): ThemeRecord {
+  const scheme = record.colorScheme;
+  const foreground = foregroundOf(scheme, record.scaffoldBackgroundColor);
+  if (foreground === undefined) return record;
+  const others = new Set(
+    [scheme.onSurface, scheme.onBackground, scheme.onPrimary, scheme.onSecondary, scheme.onError]
+      .map((c) => c & 0x00ffffff)
+      .filter((c) => c !== (foreground & 0x00ffffff)),
+  );
+  const misplaced = (style: TextStyleRecord) =>
+    style.color !== undefined && others.has(style.color & 0x00ffffff);
+  if (!textThemeRoles.some((role) => misplaced(record.textTheme[role]))) return record;
+  const textTheme = {} as TextTheme;
+  for (const role of textThemeRoles) {
+    const style = record.textTheme[role];
+    // The role's own opacity stays: a dimmed secondary text stays dimmed.
+    textTheme[role] = misplaced(style)
+      ? { ...style, color: ((style.color! & 0xff000000) | (foreground & 0x00ffffff)) >>> 0 }
+      : style;
+  }
+  return { ...record, textTheme };
+}
+
+/** Whether a colour reads as light or dark, which decides the colour of text drawn on it. */
+export function estimateBrightness(argb: number): Brightness {
+  const l = luminanceOf(argb);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
 
 /** Geometry of the 2018 Material type scale. */
 const typeScale2018: Record<TextThemeRole, TextStyleRecord> = {

@@ -11,6 +11,9 @@ import type { TypographyVariantsOptions } from '@mui/material/styles';
 import {
   alphaOf,
   argbToCss,
+  foregroundOf,
+  legibleOn,
+  legibleTheme,
   themeFromColorScheme,
   withOpacity,
   type TextStyleRecord,
@@ -81,7 +84,12 @@ export function textStyleToCss(style: TextStyleRecord, withColor = false): CSSPr
   return css;
 }
 
-export function toMuiTheme(record: ThemeRecord): Theme {
+/**
+ * The MUI theme of a record, drawn legibly: text on the record's surfaces takes their foreground
+ * (`legibleTheme`), and a button label that would not read on its button takes one that does.
+ */
+export function toMuiTheme(configured: ThemeRecord): Theme {
+  const record = legibleTheme(configured);
   const scheme = record.colorScheme;
   const text = record.textTheme;
   const typography: TypographyVariantsOptions = {
@@ -93,13 +101,30 @@ export function toMuiTheme(record: ThemeRecord): Theme {
   }
   const card = record.cardTheme;
   const barForeground = argbToCss(record.primaryIconTheme.color);
+  const label = (fill: number, configuredLabel: number) =>
+    argbToCss(legibleOn(fill, configuredLabel));
+  // A text button sits on the dialog or screen behind it, not on a fill of its own.
+  const behindTextButtons = record.dialogBackgroundColor;
+  const textButtonLabel = legibleOn(
+    behindTextButtons,
+    scheme.primary,
+    foregroundOf(scheme, behindTextButtons) ??
+      record.textTheme.labelLarge.color ??
+      scheme.onSurface,
+  );
 
   const theme = createTheme({
     palette: {
       mode: record.brightness,
-      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
-      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
-      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      primary: {
+        main: argbToCss(scheme.primary),
+        contrastText: label(scheme.primary, scheme.onPrimary),
+      },
+      secondary: {
+        main: argbToCss(scheme.secondary),
+        contrastText: label(scheme.secondary, scheme.onSecondary),
+      },
+      error: { main: argbToCss(scheme.error), contrastText: label(scheme.error, scheme.onError) },
       background: {
         default: argbToCss(record.scaffoldBackgroundColor),
         paper: argbToCss(record.canvasColor),
@@ -128,6 +153,17 @@ export function toMuiTheme(record: ThemeRecord): Theme {
         styleOverrides: {
           root: { backgroundColor: argbToCss(record.primaryColor), color: barForeground },
         },
+      },
+      // MUI writes these rows' alignment as 'left'; their text starts where the reading does.
+      MuiListItem: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiButton: {
+        variants: [
+          {
+            props: { variant: 'text', color: 'primary' },
+            style: { color: argbToCss(textButtonLabel) },
+          },
+        ],
       },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: argbToCss(record.dialogBackgroundColor) } },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/startup';
 import { AppScope } from '../../builder_base/app_scope';
 import { AppServices } from '../../builder_base/services/app_services';
@@ -249,6 +249,38 @@ describe('GalleryActivityWidget', () => {
     expect(repository.fetches).toBe(3);
     expect(grid().scrollTop).toBe(0);
     await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+  });
+
+  it('keeps "Network connection restored" on screen for 20 seconds', async () => {
+    const repository = new ScriptedRepository();
+    const { device } = renderGallery(repository);
+    device.setNetwork('none');
+    await waitFor(() => expect(repository.fetches).toBe(1));
+    await repository.answer(photosOf(4));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    pullDown();
+    await waitFor(() => expect(repository.fetches).toBe(2));
+    await repository.fail(new SocketFailure('Connection failed'));
+    await waitFor(() => expect(refreshMode()).toBe('idle'));
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => device.setNetwork('wifi'));
+      const bar = () => screen.queryByText('Network connection restored');
+      for (let i = 0; i < 20 && !bar(); i++) await act(() => vi.advanceTimersByTimeAsync(0));
+      // The bar slides in and out; it stands while its transform is none.
+      const standing = () =>
+        bar()?.closest<HTMLElement>('.MuiSnackbarContent-root')?.style.transform === 'none';
+      expect(standing()).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(19_999));
+      expect(standing()).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(standing()).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      expect(bar()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the pager at the tapped photo through the navigation controller', async () => {

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { usePlatform } from '../../builder_base/app_scope';
+import { imageCache } from '../../toolkit/image_cache';
 import type { Photo } from '../models/photo';
 
 export const thumbnailFadeInMs = 500;
@@ -27,22 +28,25 @@ const centred: CSSProperties = {
 
 /**
  * One photo, scaled to cover its square and cropped where it overflows. A spinner stands in while
- * the image loads; then the image fades in as the spinner fades out. An image that the browser
- * already holds shows at once, without the fade. The element carries the photo's hero tag, the
- * decimal text of its index, for the page that opens from it.
+ * the image loads; then the image fades in as the spinner fades out. An image loaded before (in
+ * the image cache, or one the browser already holds) shows at once, without spinner and fade. The
+ * element carries the photo's hero tag, the decimal text of its index, for the page that opens
+ * from it.
  */
 export const ImageThumbnail = memo(function ImageThumbnail(props: { index: number; photo: Photo }) {
   const { index, photo } = props;
   const { assets } = usePlatform();
   const src = useMemo(() => assets.url(photo.image), [assets, photo.image]);
   const image = useRef<HTMLImageElement>(null);
-  const [load, setLoad] = useState<LoadState>('loading');
-  const [instant, setInstant] = useState(false);
+  const [load, setLoad] = useState<LoadState>(() =>
+    imageCache.contains(src) ? 'loaded' : 'loading',
+  );
+  const [instant, setInstant] = useState(() => imageCache.contains(src));
   const [placeholderGone, setPlaceholderGone] = useState(false);
 
   useLayoutEffect(() => {
     const element = image.current;
-    if (element?.complete && element.naturalWidth > 0) {
+    if (imageCache.contains(src) || (element?.complete && element.naturalWidth > 0)) {
       setInstant(true);
       setLoad('loaded');
     }
@@ -79,7 +83,10 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: { index: numbe
           // Decoding off the main thread keeps a fling smooth while new rows come in.
           decoding="async"
           draggable={false}
-          onLoad={() => setLoad('loaded')}
+          onLoad={() => {
+            imageCache.loaded(src);
+            setLoad('loaded');
+          }}
           onError={() => setLoad('failed')}
           style={{
             ...fill,

@@ -148,7 +148,9 @@ function DrawerTileView(props: { tile: DrawerTile; theme: ThemeRecord }) {
         sx={{ minHeight: tile.dense ? 48 : 56, px: '16px' }}
       >
         {tile.showIcon && (
-          <ListItemIcon sx={{ minWidth: icon.size + 5, mr: '16px', justifyContent: 'center' }}>
+          <ListItemIcon
+            sx={{ minWidth: icon.size + 5, marginInlineEnd: '16px', justifyContent: 'center' }}
+          >
             <Icon icon={tile.model.icon} size={icon.size} color={argbToCss(iconColor)} />
           </ListItemIcon>
         )}
@@ -175,7 +177,7 @@ function AboutTile(props: { theme: ThemeRecord }) {
       }}
       sx={{ flex: 'none', minHeight: 56, px: '16px' }}
     >
-      <ListItemIcon sx={{ minWidth: size + 5, mr: '16px', justifyContent: 'center' }}>
+      <ListItemIcon sx={{ minWidth: size + 5, marginInlineEnd: '16px', justifyContent: 'center' }}>
         <InfoOutlined
           sx={{ fontSize: size, color: argbToCss(theme.colorScheme.primaryContainer) }}
         />

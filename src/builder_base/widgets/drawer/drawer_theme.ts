@@ -1,4 +1,9 @@
-import { themeFromColorScheme, withOpacity, type ThemeRecord } from '../../../toolkit/theme';
+import {
+  legibleTheme,
+  themeFromColorScheme,
+  withOpacity,
+  type ThemeRecord,
+} from '../../../toolkit/theme';
 
 export interface DividerThemeRecord {
   color: number;
@@ -8,11 +13,13 @@ export interface DividerThemeRecord {
 
 /**
  * The drawer's theme: made afresh from the screen's colour scheme by the app theme's rule, with
- * the screen's icon theme, its whole text theme and its primary-text headline and title.
+ * the screen's icon theme, its whole text theme and its primary-text headline and title. The
+ * screen's text is coloured for the screen's background; on the drawer's surface it takes the
+ * surface's foreground.
  */
 export function drawerTheme(screen: ThemeRecord): ThemeRecord {
   const fresh = themeFromColorScheme(screen.colorScheme);
-  return {
+  return legibleTheme({
     ...fresh,
     iconTheme: { ...screen.iconTheme },
     textTheme: { ...screen.textTheme },
@@ -21,7 +28,7 @@ export function drawerTheme(screen: ThemeRecord): ThemeRecord {
       headlineSmall: screen.primaryTextTheme.headlineSmall,
       titleMedium: screen.primaryTextTheme.titleMedium,
     },
-  };
+  });
 }
 
 export function drawerDividerTheme(screen: ThemeRecord): DividerThemeRecord {

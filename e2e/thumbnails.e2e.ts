@@ -1,0 +1,133 @@
+import { expect, test, type Frame } from '@playwright/test';
+import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
+import { onDevice, openDashboard } from './support';
+
+const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
+const titles = aurora.photos.map((p) => p.title);
+
+interface Seen {
+  /** Hero tags of the tiles that ever showed the loading spinner. */
+  spinners: string[];
+  /** Hero tags of the tiles whose image was not complete when first seen. */
+  notComplete: string[];
+  transitions: { tag: string; element: string; property: string; ms: number; easing: string }[];
+}
+
+/** Records, from now on, what the grid's tiles show while they come in. */
+function watchTiles(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    const w = window as never as { seen: Seen & { firstSeen: Set<string> } };
+    w.seen = { spinners: [], notComplete: [], transitions: [], firstSeen: new Set() };
+    const seen = w.seen;
+    const look = () => {
+      document.querySelectorAll<HTMLElement>('[data-hero-tag]').forEach((tile) => {
+        const tag = tile.dataset.heroTag!;
+        if (tile.querySelector('[role=progressbar]') && !seen.spinners.includes(tag)) {
+          seen.spinners.push(tag);
+        }
+        const image = tile.querySelector('img');
+        if (image && !seen.firstSeen.has(tag)) {
+          seen.firstSeen.add(tag);
+          if (!image.complete) seen.notComplete.push(tag);
+        }
+      });
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        const element = event.target as HTMLElement;
+        const tile = element.closest<HTMLElement>('[data-hero-tag]');
+        if (!tile) return;
+        const transition = element
+          .getAnimations()
+          .find((a) => (a as CSSTransition).transitionProperty === event.propertyName);
+        const timing = transition?.effect?.getTiming();
+        seen.transitions.push({
+          tag: tile.dataset.heroTag!,
+          element: element.tagName.toLowerCase(),
+          property: event.propertyName,
+          ms: Number(timing?.duration ?? 0),
+          easing: timing?.easing ?? '',
+        });
+      },
+      true,
+    );
+  });
+}
+
+const seenSoFar = (frame: Frame) =>
+  frame.evaluate(() => {
+    const { spinners, notComplete, transitions } = (window as never as { seen: Seen }).seen;
+    return { spinners, notComplete, transitions };
+  });
+
+async function openAurora(frame: Frame) {
+  await frame.getByRole('button', { name: 'Aurora' }).click();
+  await expect(frame.getByRole('button', { name: titles[0] })).toBeVisible();
+}
+
+const firstTags = ['0', '1', '2', '3'];
+
+test('thumbnails that load fade in over 500 ms; opened again they show at once', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await onDevice(page, ((d: { setAds(s: object): void }) =>
+    d.setAds({ interstitialFill: false })) as never);
+  await watchTiles(frame);
+  await openAurora(frame);
+  const grid = frame.getByTestId('gallery-grid');
+  // Loaded and faded: the spinner is gone from the top tiles.
+  await expect(grid.locator('[data-hero-tag="0"] [role=progressbar]')).toHaveCount(0);
+  const first = await seenSoFar(frame);
+  expect(first.spinners).toEqual(expect.arrayContaining(firstTags));
+  for (const tag of firstTags) {
+    expect(first.transitions).toContainEqual({
+      tag,
+      element: 'img',
+      property: 'opacity',
+      ms: 500,
+      easing: 'ease-in',
+    });
+    expect(first.transitions).toContainEqual({
+      tag,
+      element: 'div',
+      property: 'opacity',
+      ms: 1000,
+      easing: 'ease-out',
+    });
+  }
+
+  // Down the gallery, a screen at a time, letting each screen's photos load: some sixty photos,
+  // more than the browser alone keeps once no element shows them.
+  const sixtieth = grid.getByRole('button', { name: titles[59] });
+  while (!(await sixtieth.isVisible())) {
+    await grid.evaluate((e) => e.scrollBy(0, 700));
+    await expect(grid.getByRole('progressbar')).toHaveCount(0);
+  }
+  await page.getByTestId('nav-back').click();
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+  // Another gallery's photos come in meanwhile.
+  await frame.getByRole('button', { name: 'Peaks' }).click();
+  await expect(grid.getByRole('img').first()).toBeVisible();
+  await expect(grid.getByRole('progressbar')).toHaveCount(0);
+  await page.getByTestId('nav-back').click();
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
+
+  // The tiles that loaded and faded the first time.
+  const loaded = new Set(first.transitions.filter((t) => t.element === 'img').map((t) => t.tag));
+  await watchTiles(frame);
+  await openAurora(frame);
+  await expect(grid.getByRole('progressbar')).toHaveCount(0);
+  const again = await seenSoFar(frame);
+  expect({
+    spinners: again.spinners.filter((tag) => loaded.has(tag)),
+    notComplete: again.notComplete.filter((tag) => loaded.has(tag)),
+    transitions: again.transitions.filter((t) => loaded.has(t.tag)),
+  }).toEqual({ spinners: [], notComplete: [], transitions: [] });
+});
