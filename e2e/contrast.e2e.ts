@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import sharp from 'sharp';
-import { onDevice, openDashboard, openSimulator } from './support';
+import { inputSettled, onDevice, openDashboard, openSimulator } from './support';
 
 /**
  * Every text on every screen must read on what is drawn behind it: 4.5 : 1, or 3 : 1 for large
@@ -300,6 +300,7 @@ test('the failure view and the "Network connection restored" snack bar read', as
       type,
       touchPoints: y === undefined ? [] : [{ x, y: box.y + y, id: 1 }],
     });
+  await inputSettled(page);
   await touch('touchStart', 160);
   for (let y = 160; y <= 600; y += 20) await touch('touchMove', y);
   await touch('touchEnd');

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { onDevice, openDashboard } from './support';
+import { inputSettled, onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 const titles = aurora.photos.map((p) => p.title);
@@ -123,6 +123,7 @@ test('pulling down past the top refreshes, spins until done and leaves the grid 
 
   // One drag that first scrolls the grid back up from below and then pulls past its top.
   await grid(frame).evaluate((e) => (e.scrollTop = 300));
+  await inputSettled(page);
   await drag(cdp, box.x + 200, box.y + 150, box.y + 850);
 
   await expect

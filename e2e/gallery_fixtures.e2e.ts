@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDevice } from './support';
+import { inputSettled, onDevice } from './support';
 
 interface Device {
   setNetwork(kind: string): void;
@@ -61,6 +61,7 @@ test('a refresh that fails offline keeps the grid; the restored connection offer
   const box = (await page.locator('iframe#app').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + 200;
+  await inputSettled(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x, y: box.y + 160, id: 1 }],

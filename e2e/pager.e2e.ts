@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { onDevice, openDashboard } from './support';
+import { inputSettled, onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 const photos = aurora.photos;
@@ -40,7 +40,11 @@ class Finger {
     return new Finger(page, await page.context().newCDPSession(page), box);
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
+  private async send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) {
+    if (type === 'touchStart') await inputSettled(this.page);
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: this.origin.x + p.x, y: this.origin.y + p.y, id })),

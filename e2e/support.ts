@@ -28,3 +28,12 @@ export async function openDashboard(page: Page): Promise<Frame> {
 export function onDevice<T>(page: Page, fn: (device: never) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.device)`) as Promise<T>;
 }
+
+/**
+ * Waits until the app's navigator takes input again: while a route transition runs it drops
+ * touches, so a raw touch sequence sent then (which, unlike a click, does not wait for its
+ * target) would be lost on a busy machine.
+ */
+export async function inputSettled(page: Page): Promise<void> {
+  await expect(appFrame(page).locator('[data-navigator-shield]')).toHaveCount(0);
+}

@@ -2,7 +2,7 @@ import { expect, test, type Frame, type Page, type Route } from '@playwright/tes
 import sharp from 'sharp';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
-import { onDevice, openDashboard } from './support';
+import { inputSettled, onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 const photos = aurora.photos;
@@ -59,6 +59,7 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
       type,
       touchPoints: x === undefined ? [] : [{ x: origin.x + x, y: origin.y + from.y }],
     } as never);
+  await inputSettled(page);
   await touch('touchStart', from.x);
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', from.x + (dx * i) / 12);
