@@ -1,10 +1,13 @@
 // Progress of a long batch on the terminal: a bar redrawn in place when the output is a terminal,
 // a plain line every tenth of the way otherwise (CI logs and pipes keep no carriage returns).
 
-/** Seconds left at the rate so far, or null before anything is done. */
+/**
+ * Seconds left at the rate so far, or null during the first twentieth: work runs in parallel, so
+ * the first pieces finish while many others are nearly done and the early rate means little.
+ */
 export function estimateSeconds({ doneWeight, totalWeight, elapsedMs }) {
   if (doneWeight >= totalWeight) return 0;
-  if (doneWeight <= 0 || elapsedMs <= 0) return null;
+  if (doneWeight < totalWeight / 20 || elapsedMs <= 0) return null;
   return Math.max(0, ((totalWeight - doneWeight) * elapsedMs) / doneWeight / 1000);
 }
 
@@ -52,7 +55,7 @@ export function createProgress({
     })}`;
   // The bar shrinks on a narrow terminal: a line that wraps could not be redrawn in place.
   const redraw = () => {
-    const room = (stream.columns ?? 80) - line(0).length - 4;
+    const room = (stream.columns || 80) - line(0).length - 4;
     stream.write(`\r\x1b[2K${line(Math.max(0, Math.min(24, room)))}`);
   };
   if (stream.isTTY) redraw();

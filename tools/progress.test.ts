@@ -10,6 +10,7 @@ import {
 describe('estimate', () => {
   it.each([
     ['nothing done yet', { doneWeight: 0, totalWeight: 10, elapsedMs: 4000 }, null],
+    ['the first pieces of many', { doneWeight: 4, totalWeight: 100, elapsedMs: 1000 }, null],
     ['half the weight in 10 s', { doneWeight: 5, totalWeight: 10, elapsedMs: 10_000 }, 10],
     // Heavy pieces first: 2 of 6 files but 6 of 10 weight units in 6 s leaves 4 s, not 12 s.
     ['heavy pieces done first', { doneWeight: 6, totalWeight: 10, elapsedMs: 6000 }, 4],

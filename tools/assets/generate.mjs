@@ -50,6 +50,9 @@ export async function renderAll(
   const count = Math.max(1, Math.min(workers, queue.length));
   let total = 0;
   let failure = null;
+  const children = [];
+  const stop = () => children.forEach((child) => child.kill());
+  signal?.addEventListener('abort', stop, { once: true });
   await new Promise((resolve) => {
     let running = 0;
     const finish = (child) => {
@@ -71,11 +74,9 @@ export async function renderAll(
       const child = fork(join(HERE, 'worker.mjs'), {
         stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
         env: { ...process.env, RAYON_NUM_THREADS: '1' },
-        signal,
       });
+      children.push(child);
       running++;
-      // An aborted fork reports the abort here; the abort itself is the failure.
-      child.on('error', () => {});
       child.on('message', (reply) => {
         if (reply.error) failure ??= new Error(`${reply.id}: ${reply.error}`);
         else {
@@ -91,6 +92,7 @@ export async function renderAll(
       feed(child);
     }
   });
+  signal?.removeEventListener('abort', stop);
   signal?.throwIfAborted();
   if (failure) throw failure;
   return total;
