@@ -1,3 +1,5 @@
+export { receiverAddress } from './crash_dsn.mjs';
+
 export interface EnvelopeItem {
   type: string;
   header: Record<string, unknown>;
@@ -19,7 +21,6 @@ export interface CrashReceiver {
 }
 
 export function defaultDsn(settingsText?: string): string;
-export function receiverAddress(dsn: string): { host: string; port: number } | null;
 export function parseEnvelope(bytes: Uint8Array | string): {
   header: Record<string, unknown>;
   items: EnvelopeItem[];

@@ -5,30 +5,15 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 
+export { receiverAddress } from './crash_dsn.mjs';
+
 const SETTINGS_PATH = new URL('../src/builder/settings.ts', import.meta.url);
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The DSN the app is built with when VITE_SENTRY_DSN is not set: the default in settings.ts. */
 export function defaultDsn(settingsText = readFileSync(SETTINGS_PATH, 'utf8')) {
   const match = /setting\(\s*'VITE_SENTRY_DSN',\s*'([^']+)'/.exec(settingsText);
   if (!match) throw new Error('src/builder/settings.ts names no default VITE_SENTRY_DSN');
   return match[1];
-}
-
-/**
- * Where a receiver must listen for `dsn`: its host and port when it is a plain-http loopback DSN,
- * else null (a real service, or no DSN at all).
- */
-export function receiverAddress(dsn) {
-  let url;
-  try {
-    url = new URL(dsn);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' || !LOOPBACK_HOSTS.has(url.hostname)) return null;
-  const host = url.hostname === 'localhost' ? '127.0.0.1' : url.hostname.replace(/^\[|\]$/g, '');
-  return { host, port: Number(url.port || 80) };
 }
 
 /**

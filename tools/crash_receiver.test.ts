@@ -1,9 +1,9 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
+import { receiverAddress, receiverOrigin } from './crash_dsn.mjs';
 import {
   defaultDsn,
   parseEnvelope,
-  receiverAddress,
   startCrashReceiver,
   type CrashReceiver,
 } from './crash_receiver.mjs';
@@ -19,21 +19,29 @@ const eventEnvelope = lines(
   { status: 'ok', init: true },
 );
 
-describe('receiverAddress', () => {
+describe('the receiver of a DSN', () => {
+  const port = Number(new URL(defaultDsn()).port);
   it.each([
     [
-      'the default DSN of the app settings',
+      "the app settings' default",
       defaultDsn(),
-      { host: '127.0.0.1', port: Number(new URL(defaultDsn()).port) },
+      { host: '127.0.0.1', port },
+      `http://127.0.0.1:${port}`,
     ],
-    ['localhost', 'http://key@localhost:9911/3', { host: '127.0.0.1', port: 9911 }],
-    ['IPv6 loopback', 'http://key@[::1]:9912/3', { host: '::1', port: 9912 }],
-    ['no port', 'http://key@127.0.0.1/3', { host: '127.0.0.1', port: 80 }],
-    ['a hosted service', 'https://key@o1.ingest.example.com/42', null],
-    ['plain http elsewhere', 'http://key@10.0.0.2:8790/1', null],
-    ['no DSN', '', null],
-  ])('%s', (_what, dsn, expected) => {
-    expect(receiverAddress(dsn)).toEqual(expected);
+    [
+      'localhost',
+      'http://key@localhost:9911/3',
+      { host: '127.0.0.1', port: 9911 },
+      'http://127.0.0.1:9911',
+    ],
+    ['IPv6 loopback', 'http://key@[::1]:9912/3', { host: '::1', port: 9912 }, 'http://[::1]:9912'],
+    ['no port', 'http://key@127.0.0.1/3', { host: '127.0.0.1', port: 80 }, 'http://127.0.0.1:80'],
+    ['a hosted service', 'https://key@o1.ingest.example.com/42', null, null],
+    ['plain http elsewhere', 'http://key@10.0.0.2:8790/1', null, null],
+    ['no DSN', '', null, null],
+  ])('%s', (_what, dsn, address, origin) => {
+    expect(receiverAddress(dsn)).toEqual(address);
+    expect(receiverOrigin(dsn)).toBe(origin);
   });
 
   it('refuses a settings file without a default DSN rather than guessing a port', () => {
