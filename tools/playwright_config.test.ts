@@ -47,7 +47,7 @@ describe('the browser tests’ server', () => {
     const stale = createServer((_req, res) => res.end('<title>another checkout</title>'));
     servers.push(stale);
     const port = await listen(stale);
-    const run = spawn('npx', ['playwright', 'test', 'e2e/about.e2e.ts', '--reporter=line'], {
+    const run = spawn('npx', ['playwright', 'test', 'e2e/simulator.e2e.ts', '--reporter=line'], {
       cwd: ROOT,
       env: { ...process.env, E2E_PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
