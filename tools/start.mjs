@@ -80,9 +80,10 @@ async function main() {
   console.log(`\nOpen the device simulator:\n\n    ${bold(`${origin}/simulator/index.html`)}\n`);
 }
 
-main().catch(async (error) => {
+main().catch((error) => {
   if (stopping) return;
-  console.error(error.code === 'EADDRINUSE' ? `npm start: ${error.message}` : error);
-  await Promise.allSettled([server?.close(), receiver?.close()]);
+  const portTaken = error.code === 'EADDRINUSE' || /already in use/.test(error.message);
+  console.error(portTaken ? `npm start: ${error.message} (set PORT to use another)` : error);
+  // Nothing of this process outlives it: the render processes are done by now.
   process.exit(1);
 });

@@ -3,9 +3,10 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// Real runs of `npm start`: each spawns the dev server, so they get room on a busy machine.
-const RUN_TIMEOUT = 240_000;
-const wait = { timeout: 120_000, interval: 250 };
+// Real runs of `npm start`: each spawns the dev server, and the first one on a fresh clone renders
+// the assets (`npm test` renders them before the unit tests), so they get room on a busy machine.
+const RUN_TIMEOUT = 420_000;
+const wait = { timeout: 360_000, interval: 250 };
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
