@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -47,7 +50,10 @@ describe('the browser tests’ server', () => {
     const stale = createServer((_req, res) => res.end('<title>another checkout</title>'));
     servers.push(stale);
     const port = await listen(stale);
-    const run = spawn('npx', ['playwright', 'test', 'e2e/simulator.e2e.ts', '--reporter=line'], {
+    // Its own reporter and output folder: the real browser-test reports stay untouched.
+    const outputDir = mkdtempSync(join(tmpdir(), 'e2e-refused-'));
+    const args = ['test', 'e2e/simulator.e2e.ts', '--reporter=line', `--output=${outputDir}`];
+    const run = spawn('npx', ['playwright', ...args], {
       cwd: ROOT,
       env: { ...process.env, E2E_PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -56,6 +62,7 @@ describe('the browser tests’ server', () => {
     run.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     run.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const code = await new Promise((resolve) => run.once('exit', resolve));
+    rmSync(outputDir, { recursive: true, force: true });
     expect(output).toContain(`http://127.0.0.1:${port}/simulator/index.html is already used`);
     expect(code).not.toBe(0);
   }, 120_000);
