@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium, defineConfig } from '@playwright/test';
 
 // The browser comes from the machine: CHROMIUM_PATH, else a Chromium on PATH, else Playwright's
@@ -25,7 +26,22 @@ if (!executablePath && !existsSync(chromium.executablePath())) {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 4179);
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// The tests must only ever see this checkout's build: the server runs on a free port (or on
+// E2E_PORT), and a server that already listens there is refused, never reused. The runner picks
+// the port once; its worker processes load this file again and find it in E2E_PORT.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,7 +63,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/simulator/index.html`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

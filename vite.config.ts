@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import manifest from './src/builder/asset_manifest.json' with { type: 'json' };
+import { devPages } from './tools/dev_pages.mjs';
 
 /**
  * Starts the splash picture's download with the page instead of after start-up has run, so the
@@ -29,7 +30,7 @@ function preloadSplash(): Plugin {
 // Two pages: the app itself (what Capacitor packages, `--mode android`) and the device simulator
 // that hosts it in an iframe during development and in the browser tests.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadSplash()],
+  plugins: [react(), preloadSplash(), devPages()],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {

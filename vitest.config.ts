@@ -7,6 +7,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],
     environment: 'node',
     restoreMocks: true,
+    // How long a test takes is no verdict: on a loaded machine a view test that draws the whole
+    // app runs ten times longer than on an idle one. Only a test that hangs should reach these.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    setupFiles: ['tools/vitest_setup.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

@@ -12,6 +12,8 @@ import type {
   SimulatedDevice,
   WallpaperAnswer,
 } from '../src/platform/simulated/device';
+import { pressBack, type ShareSheetState } from './share_sheet';
+import { useReceivedEnvelopes, type ReceivedEnvelope } from './use_received_envelopes';
 import { Choice, CommitField, Entries, Panel, Row, Toggle, clock, compact } from './widgets';
 
 type Props = { device: SimulatedDevice };
@@ -37,7 +39,8 @@ export function AppPanel({
   device,
   zoom,
   onZoom,
-}: Props & { zoom: number; onZoom: (zoom: number) => void }) {
+  shareSheet,
+}: Props & { zoom: number; onZoom: (zoom: number) => void; shareSheet: ShareSheetState }) {
   const { width, height, orientation } = device.screen;
   const preset =
     screenPresets.find(
@@ -76,7 +79,7 @@ export function AppPanel({
           size="small"
           variant="outlined"
           data-testid="press-back"
-          onClick={() => device.pressBack()}
+          onClick={() => pressBack(device, shareSheet)}
         >
           Back
         </Button>
@@ -618,7 +621,7 @@ export function AnalyticsPanel({ device }: Props) {
         empty="no Firebase events"
         items={firebase.events.map((e) => `${clock(e.time)} ${e.name} ${compact(e.params)}`)}
       />
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
         Flurry {flurry.keys ? `built (${flurry.keys.androidApiKey})` : 'not built'}{' '}
         {compact(flurry.settings)}
       </Typography>
@@ -632,11 +635,32 @@ export function AnalyticsPanel({ device }: Props) {
   );
 }
 
+/** One line per received envelope: its item types, then what its event or session says. */
+function describeEnvelope(envelope: ReceivedEnvelope): string {
+  const parts = envelope.items.map((item) => {
+    const payload = (item.payload ?? {}) as {
+      exception?: { values?: { type?: string; value?: string }[] };
+      message?: string;
+      status?: string;
+      init?: boolean;
+    };
+    if (item.type === 'event') {
+      const first = payload.exception?.values?.[0];
+      return `event ${first ? `${first.type ?? 'Error'}: ${first.value ?? ''}` : (payload.message ?? '')}`;
+    }
+    if (item.type === 'session')
+      return `session ${payload.status ?? ''}${payload.init ? ' (new)' : ''}`;
+    return item.type;
+  });
+  return `${clock(envelope.time)} ${parts.join(' + ')}`;
+}
+
 export function CrashPanel({ device }: Props) {
   const crash = device.crash;
+  const received = useReceivedEnvelopes(crash.options?.dsn ?? null, crash.reports.length);
   return (
     <Panel title="Crash reports" testId="panel-crash">
-      <Typography variant="caption" color="text.secondary" sx={{ wordBreak: 'break-all' }}>
+      <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
         {crash.options
           ? `release ${crash.options.release}, sample rate ${crash.options.sampleRate}`
           : 'not started'}
@@ -651,6 +675,32 @@ export function CrashPanel({ device }: Props) {
           const what = first ? `${first.type ?? 'Error'}: ${first.value ?? ''}` : r.event.message;
           return `${clock(r.time)} ${what} tags ${compact(r.event.tags)} hint ${compact(r.hint.data)}`;
         })}
+      />
+      <Row>
+        <Typography
+          data-testid="crash-receiver"
+          variant="caption"
+          color="text.secondary"
+          sx={{ flex: 1, overflowWrap: 'anywhere' }}
+        >
+          {received.status === 'none' && 'Envelopes go to the DSN’s own service.'}
+          {received.status === 'waiting' && 'No DSN yet: crash reporting has not started.'}
+          {received.status === 'unreachable' &&
+            `No receiver answers at ${received.origin} (npm start runs one).`}
+          {received.status === 'listed' &&
+            `Received at ${received.origin}: ${received.envelopes.length} envelopes`}
+        </Typography>
+        {received.status === 'listed' && (
+          <Button size="small" onClick={received.clear}>
+            Clear
+          </Button>
+        )}
+      </Row>
+      <Entries
+        testId="crash-envelopes"
+        height={100}
+        empty="no envelopes received"
+        items={received.envelopes.map(describeEnvelope)}
       />
     </Panel>
   );

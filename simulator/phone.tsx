@@ -17,8 +17,15 @@ import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ConnectionKind } from '../src/platform/connectivity/connectivity';
 import type { AppliedWallpaper, SimulatedDevice } from '../src/platform/simulated/device';
+import { pressBack, ShareSheet, type ShareSheetState } from './share_sheet';
 
 const bezel = 8;
+
+/** The phone's drawn size on the page at `zoom`, bezel included. */
+export function phoneOuterSize(device: SimulatedDevice, zoom: number) {
+  const { width, height } = device.screen;
+  return { width: (width + 2 * bezel) * zoom, height: (height + 2 * bezel) * zoom };
+}
 
 const networkIcons: Record<ConnectionKind, ReactNode> = {
   wifi: <Wifi fontSize="inherit" />,
@@ -78,7 +85,7 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
   );
 }
 
-function NavigationBar({ device }: { device: SimulatedDevice }) {
+function NavigationBar({ device, onBack }: { device: SimulatedDevice; onBack: () => void }) {
   const key = { color: 'common.white', width: 64, height: 40 };
   return (
     <Box
@@ -96,12 +103,7 @@ function NavigationBar({ device }: { device: SimulatedDevice }) {
         zIndex: 40,
       }}
     >
-      <IconButton
-        data-testid="nav-back"
-        aria-label="Back"
-        sx={key}
-        onClick={() => device.pressBack()}
-      >
+      <IconButton data-testid="nav-back" aria-label="Back" sx={key} onClick={onBack}>
         <ArrowBackIosNew fontSize="small" />
       </IconButton>
       <IconButton
@@ -393,10 +395,12 @@ export function Phone({
   device,
   appUrl,
   zoom,
+  shareSheet,
 }: {
   device: SimulatedDevice;
   appUrl: string;
   zoom: number;
+  shareSheet: ShareSheetState;
 }) {
   const now = useClock();
   const { width, height } = device.screen;
@@ -450,11 +454,16 @@ export function Phone({
           <Banners device={device} />
           <Interstitial device={device} />
           <ConsentForm device={device} />
+          {shareSheet.share && (
+            <ShareSheet device={device} share={shareSheet.share} onClose={shareSheet.close} />
+          )}
           {view === 'home' && <HomeScreen device={device} now={now} />}
           {view === 'externalApp' && <ExternalApp device={device} url={device.externalApp ?? ''} />}
           {view === 'lock' && <LockScreen device={device} now={now} />}
           {barsShown && <StatusBar device={device} now={now} />}
-          {barsShown && <NavigationBar device={device} />}
+          {barsShown && (
+            <NavigationBar device={device} onBack={() => pressBack(device, shareSheet)} />
+          )}
         </Box>
       </Box>
     </Box>

@@ -1,20 +1,89 @@
-// `npm start`: makes sure the packaged assets exist, then serves the app and the device simulator.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: makes sure the packaged assets exist, starts the local crash-report receiver on the
+// DSN's port and the dev server (app and device simulator), then prints the simulator's URL last.
+// Everything runs in this one process except the asset renderers, which it stops itself, so a
+// SIGINT or SIGTERM to this process alone leaves nothing behind.
+import { constants } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { ensureAssets } from './assets/ensure.mjs';
+import { defaultDsn, receiverAddress, startCrashReceiver } from './crash_receiver.mjs';
 
-const ensured = spawnSync(process.execPath, ['tools/assets/ensure.mjs'], { stdio: 'inherit' });
-if (ensured.status !== 0) process.exit(ensured.status ?? 1);
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+process.chdir(ROOT);
 
-const port = Number(process.env.PORT ?? 5173);
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: ['inherit', 'pipe', 'inherit'],
-});
-let announced = false;
-vite.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (!announced && /ready in/i.test(String(chunk))) {
-    announced = true;
-    console.log(`\nOpen the simulator: http://127.0.0.1:${port}/simulator/index.html\n`);
+const aborter = new AbortController();
+let receiver = null;
+let server = null;
+let stopping = false;
+
+async function stop(signal) {
+  if (stopping) {
+    // A second signal while the servers close: do not wait any longer.
+    process.exit(128 + constants.signals[signal]);
   }
+  stopping = true;
+  aborter.abort();
+  // Set first: the dev server's own SIGTERM handler exits with whatever code is set.
+  process.exitCode = 128 + constants.signals[signal];
+  if (process.stdout.isTTY) process.stdout.write('\n');
+  await Promise.allSettled([server?.close(), receiver?.close()]);
+  process.exit();
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(signal));
+
+const bold = (text) => (process.stdout.isTTY ? `\x1b[1m${text}\x1b[22m` : text);
+
+async function startReceiver(dsn) {
+  const address = receiverAddress(dsn);
+  if (address === null) {
+    console.log(`crash reports: sent to ${new URL(dsn).host} (no local receiver)`);
+    return;
+  }
+  try {
+    receiver = await startCrashReceiver(address);
+    console.log(`crash reports: received at ${receiver.url} (shown in the simulator's panel)`);
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.log(
+      `crash reports: port ${address.port} is already taken (another npm start?), so this run receives none`,
+    );
+  }
+}
+
+/**
+ * On a fresh clone the dev server bundles the dependencies right after it starts; waiting for that
+ * keeps its log lines above the URL.
+ */
+async function dependenciesBundled(devServer) {
+  const optimizer = devServer.environments.client.depsOptimizer;
+  if (!optimizer) return;
+  await optimizer.scanProcessing;
+  await Promise.all(Object.values(optimizer.metadata.discovered).map((dep) => dep.processing));
+}
+
+async function main() {
+  await ensureAssets({ signal: aborter.signal });
+  // Vite is loaded only now: its import alone takes a moment the progress bar should not wait for.
+  const { createServer, loadEnv } = await import('vite');
+  const env = loadEnv('development', ROOT, 'VITE_');
+  await startReceiver(env.VITE_SENTRY_DSN || defaultDsn());
+  const port = Number(process.env.PORT ?? 5173);
+  // clearScreen off: the first hot update would otherwise wipe the URL from the terminal.
+  server = await createServer({
+    clearScreen: false,
+    server: { host: '127.0.0.1', port, strictPort: true },
+  });
+  await server.listen();
+  await dependenciesBundled(server);
+  if (stopping) return;
+  const origin = `http://127.0.0.1:${port}`;
+  console.log(`dev server: ${origin} (the app alone at ${origin}/index.html)`);
+  console.log(`\nOpen the device simulator:\n\n    ${bold(`${origin}/simulator/index.html`)}\n`);
+}
+
+main().catch((error) => {
+  if (stopping) return;
+  const portTaken = error.code === 'EADDRINUSE' || /already in use/.test(error.message);
+  console.error(portTaken ? `npm start: ${error.message} (set PORT to use another)` : error);
+  // Nothing of this process outlives it: the render processes are done by now.
+  process.exit(1);
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => vite.kill(signal));
-vite.on('exit', (code) => process.exit(code ?? 0));

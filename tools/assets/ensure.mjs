@@ -1,6 +1,9 @@
 // Makes sure every asset the manifest names exists and comes from the current generator; renders
-// only what is missing, or everything when the generator has changed. Prints one line.
+// only what is missing, or everything when the generator has changed. A first run takes a minute,
+// so it shows its progress; it ends with one summary line.
 import { availableParallelism } from 'node:os';
+import { pathToFileURL } from 'node:url';
+import { createProgress } from '../progress.mjs';
 import {
   describe,
   generateAll,
@@ -11,22 +14,41 @@ import {
 } from './generate.mjs';
 import { jobsFor, readManifest } from './jobs.mjs';
 
-const workers = availableParallelism();
-const jobs = jobsFor(readManifest());
-
-if (readStamp() !== generatorVersion()) {
-  const result = await generateAll({ workers });
-  console.log(`assets: generator changed or no assets yet; rendered ${describe(result, workers)}`);
-} else {
-  const missing = missingJobs(jobs);
-  if (missing.length === 0) {
-    console.log(`assets: all ${jobs.length} files present`);
+/** `signal` stops the render processes (npm start aborts it when it is stopped). */
+export async function ensureAssets({
+  stream = process.stdout,
+  signal,
+  workers = availableParallelism(),
+} = {}) {
+  const jobs = jobsFor(readManifest());
+  const regenerate = readStamp() !== generatorVersion();
+  const todo = regenerate ? jobs : missingJobs(jobs);
+  if (todo.length === 0) {
+    stream.write(`assets: all ${jobs.length} files present\n`);
+    return;
+  }
+  const progress = createProgress({
+    label: 'assets',
+    total: todo.length,
+    totalWeight: todo.reduce((sum, job) => sum + job.cost, 0),
+    stream,
+  });
+  const onRendered = (job) => progress.tick(job.cost);
+  if (regenerate) {
+    const result = await generateAll({ workers, onRendered, signal });
+    progress.finish(
+      `assets: generator changed or no assets yet; rendered ${describe(result, workers)}`,
+    );
   } else {
     const started = performance.now();
-    const bytes = await renderAll(missing, workers);
+    const bytes = await renderAll(todo, workers, { onRendered, signal });
     const seconds = (performance.now() - started) / 1000;
-    console.log(
-      `assets: rendered ${describe({ files: missing.length, bytes, seconds }, workers)} (missing)`,
+    progress.finish(
+      `assets: rendered ${describe({ files: todo.length, bytes, seconds }, workers)} (missing)`,
     );
   }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await ensureAssets();
 }

@@ -37,12 +37,22 @@ export function readStamp() {
   }
 }
 
-/** Renders the jobs on a pool of processes; resolves to the total bytes written. */
-export async function renderAll(jobs, workers = availableParallelism()) {
+/**
+ * Renders the jobs on a pool of processes; resolves to the total bytes written. `onRendered(job)`
+ * runs as each file is written; aborting `signal` ends the render processes at once.
+ */
+export async function renderAll(
+  jobs,
+  workers = availableParallelism(),
+  { onRendered = () => {}, signal } = {},
+) {
   const queue = [...jobs].sort((a, b) => b.cost - a.cost);
   const count = Math.max(1, Math.min(workers, queue.length));
   let total = 0;
   let failure = null;
+  const children = [];
+  const stop = () => children.forEach((child) => child.kill());
+  signal?.addEventListener('abort', stop, { once: true });
   await new Promise((resolve) => {
     let running = 0;
     const finish = (child) => {
@@ -52,9 +62,11 @@ export async function renderAll(jobs, workers = availableParallelism()) {
       if (--running === 0) resolve();
     };
     const feed = (child) => {
-      const job = failure ? undefined : queue.shift();
-      if (job) child.send({ id: job.path, job });
-      else finish(child);
+      const job = failure || signal?.aborted ? undefined : queue.shift();
+      if (job) {
+        child.job = job;
+        child.send({ id: job.path, job });
+      } else finish(child);
     };
     for (let i = 0; i < count; i++) {
       // One renderer thread per process: the pool already fills every core, and the renderer's
@@ -63,10 +75,14 @@ export async function renderAll(jobs, workers = availableParallelism()) {
         stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
         env: { ...process.env, RAYON_NUM_THREADS: '1' },
       });
+      children.push(child);
       running++;
       child.on('message', (reply) => {
         if (reply.error) failure ??= new Error(`${reply.id}: ${reply.error}`);
-        else total += reply.size;
+        else {
+          total += reply.size;
+          onRendered(child.job);
+        }
         feed(child);
       });
       child.on('exit', (code) => {
@@ -76,6 +92,8 @@ export async function renderAll(jobs, workers = availableParallelism()) {
       feed(child);
     }
   });
+  signal?.removeEventListener('abort', stop);
+  signal?.throwIfAborted();
   if (failure) throw failure;
   return total;
 }
@@ -98,12 +116,12 @@ function removeStale(jobs) {
 }
 
 /** Regenerates every file and records the generator version once all of them exist. */
-export async function generateAll({ workers } = {}) {
+export async function generateAll({ workers, onRendered, signal } = {}) {
   const jobs = jobsFor(readManifest());
   mkdirSync(ASSETS_DIR, { recursive: true });
   rmSync(STAMP_PATH, { force: true });
   const started = performance.now();
-  const bytes = await renderAll(jobs, workers);
+  const bytes = await renderAll(jobs, workers, { onRendered, signal });
   removeStale(jobs);
   writeFileSync(STAMP_PATH, `${generatorVersion()}\n`);
   return { files: jobs.length, bytes, seconds: (performance.now() - started) / 1000 };

@@ -1,0 +1,2 @@
+export function receiverAddress(dsn: string): { host: string; port: number } | null;
+export function receiverOrigin(dsn: string): string | null;

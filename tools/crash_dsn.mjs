@@ -1,0 +1,28 @@
+// Which crash-report DSNs have a local receiver. Plain code without Node built-ins: the simulator
+// page uses it too, to find the receiver whose envelopes its crash panel lists.
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Where a receiver must listen for `dsn`: its host and port when it is a plain-http loopback DSN,
+ * else null (a real service, or no DSN at all).
+ */
+export function receiverAddress(dsn) {
+  let url;
+  try {
+    url = new URL(dsn);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' || !LOOPBACK_HOSTS.has(url.hostname)) return null;
+  const host = url.hostname === 'localhost' ? '127.0.0.1' : url.hostname.replace(/^\[|\]$/g, '');
+  return { host, port: Number(url.port || 80) };
+}
+
+/** The receiver's origin for `dsn` ("http://127.0.0.1:8790"), or null when it has none. */
+export function receiverOrigin(dsn) {
+  const address = receiverAddress(dsn);
+  if (address === null) return null;
+  const host = address.host.includes(':') ? `[${address.host}]` : address.host;
+  return `http://${host}:${address.port}`;
+}
