@@ -40,7 +40,7 @@ function freePort(): Promise<number> {
 // The tests must only ever see this checkout's build: the server runs on a free port (or on
 // E2E_PORT), and a server that already listens there is refused, never reused. The runner picks
 // the port once; its worker processes load this file again and find it in E2E_PORT.
-process.env.E2E_PORT ??= String(await freePort());
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(await freePort());
 const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({

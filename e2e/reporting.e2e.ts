@@ -9,7 +9,7 @@ type Device = {
   logsOf(channel: string): string[];
 };
 
-test('the app in the simulator pings the local reporting server across origins, and again on its return', async ({
+test('the app in the simulator pings the local reporting server across origins, and again on its return; the panel shows the pings and sets the reply', async ({
   page,
 }) => {
   const server = await startReportingServer({ reply: { json: { isEnabled: true } } });
@@ -17,7 +17,10 @@ test('the app in the simulator pings the local reporting server across origins, 
     // Whatever loopback server the build names, its requests go to this test's own server, so
     // parallel tests and a running development server never share one.
     await page.route(
-      (url) => url.pathname === '/v3/ping/' || url.pathname === '/v3/event/',
+      (url) =>
+        url.pathname === '/v3/ping/' ||
+        url.pathname === '/v3/event/' ||
+        url.pathname.startsWith('/control/'),
       (route) => {
         const url = new URL(route.request().url());
         return route.continue({ url: `${server.origin}${url.pathname}${url.search}` });
@@ -56,6 +59,24 @@ test('the app in the simulator pings the local reporting server across origins, 
       [200, null],
       [200, null],
     ]);
+
+    // The simulator's panel lists both pings and tells the server what the next one gets.
+    const panel = page.getByTestId('panel-reporting');
+    await expect(panel.getByTestId('reporting-pings')).toContainText('ping l=1 f=0');
+    await expect(panel.getByTestId('reporting-pings')).toContainText('ping l=0 f=1');
+    const reply = panel.getByLabel('Ping reply (empty: default)');
+    await reply.fill('{"isEnabled":false}');
+    await reply.press('Enter');
+    await expect(panel.getByTestId('reporting-server')).toContainText(
+      'the next ping gets {"isEnabled":false}',
+    );
+    await onDevice(page, (device: Device) => {
+      device.background();
+      device.foreground();
+    });
+    await expect(panel.getByTestId('reporting-pings')).toContainText(
+      'ping l=0 f=1 → 200 {"isEnabled":false}',
+    );
   } finally {
     await server.close();
   }

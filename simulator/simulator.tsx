@@ -16,6 +16,7 @@ import {
   WallpaperPanel,
 } from './panels';
 import { Phone, phoneOuterSize } from './phone';
+import { ReportingPanel } from './reporting_panel';
 import { useShareSheet } from './share_sheet';
 import { useDevice } from './use_device';
 
@@ -98,6 +99,7 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
             <LogsPanel device={device} />
             <ConsentPanel device={device} />
             <CrashPanel device={device} />
+            <ReportingPanel />
             <AssetsPanel device={device} />
           </Box>
         </Box>

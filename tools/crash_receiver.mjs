@@ -1,19 +1,15 @@
 // A local stand-in for the crash-reporting service: it accepts the envelopes the SDK sends to a
 // loopback DSN, keeps the latest of them, and answers them as a JSON list (with CORS, so the
 // simulator page on another port can show them). `npm start` runs one on the DSN's port.
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { gunzipSync } from 'node:zlib';
+import { settingDefault } from './app_settings.mjs';
 
 export { receiverAddress } from './crash_dsn.mjs';
 
-const SETTINGS_PATH = new URL('../src/builder/settings.ts', import.meta.url);
-
 /** The DSN the app is built with when VITE_SENTRY_DSN is not set: the default in settings.ts. */
-export function defaultDsn(settingsText = readFileSync(SETTINGS_PATH, 'utf8')) {
-  const match = /setting\(\s*'VITE_SENTRY_DSN',\s*'([^']+)'/.exec(settingsText);
-  if (!match) throw new Error('src/builder/settings.ts names no default VITE_SENTRY_DSN');
-  return match[1];
+export function defaultDsn(settingsText) {
+  return settingDefault('VITE_SENTRY_DSN', settingsText);
 }
 
 /**

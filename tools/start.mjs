@@ -1,17 +1,21 @@
 // `npm start`: makes sure the packaged assets exist, starts the local crash-report receiver on the
-// DSN's port and the dev server (app and device simulator), then prints the simulator's URL last.
+// DSN's port, the local reporting server on the reporter's port and the dev server (app and device
+// simulator), then prints the simulator's URL last.
 // Everything runs in this one process except the asset renderers, which it stops itself, so a
 // SIGINT or SIGTERM to this process alone leaves nothing behind.
 import { constants } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { settingDefault } from './app_settings.mjs';
 import { ensureAssets } from './assets/ensure.mjs';
 import { defaultDsn, receiverAddress, startCrashReceiver } from './crash_receiver.mjs';
+import { startReportingServer } from './reporting_server/server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 process.chdir(ROOT);
 
 const aborter = new AbortController();
 let receiver = null;
+let reporting = null;
 let server = null;
 let stopping = false;
 
@@ -25,7 +29,7 @@ async function stop(signal) {
   // Set first: the dev server's own SIGTERM handler exits with whatever code is set.
   process.exitCode = 128 + constants.signals[signal];
   if (process.stdout.isTTY) process.stdout.write('\n');
-  await Promise.allSettled([server?.close(), receiver?.close()]);
+  await Promise.allSettled([server?.close(), receiver?.close(), reporting?.close()]);
   process.exit();
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(signal));
@@ -49,6 +53,28 @@ async function startReceiver(dsn) {
   }
 }
 
+const setting = (env, name) => env[name] || settingDefault(name);
+
+/** The reporting server the app pings, on its port, when the app is built to ping this machine. */
+async function startReporting(env) {
+  const url = new URL(setting(env, 'VITE_REPORTER_SERVER_URL'));
+  if (url.protocol !== 'http:' || receiverAddress(url.href) === null) {
+    console.log(`reporting: sent to ${url.host} (no local server)`);
+    return;
+  }
+  const appId = setting(env, 'VITE_REPORTER_APP_ID');
+  try {
+    reporting = await startReportingServer({
+      port: Number(url.port || 80),
+      signingKeys: { [appId]: setting(env, 'VITE_REPORTER_SIGNING_KEY') },
+    });
+    console.log(`reporting: server at ${reporting.origin} (shown in the simulator's panel)`);
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.log(`reporting: port ${url.port} is already taken (another npm start?)`);
+  }
+}
+
 /**
  * On a fresh clone the dev server bundles the dependencies right after it starts; waiting for that
  * keeps its log lines above the URL.
@@ -66,6 +92,7 @@ async function main() {
   const { createServer, loadEnv } = await import('vite');
   const env = loadEnv('development', ROOT, 'VITE_');
   await startReceiver(env.VITE_SENTRY_DSN || defaultDsn());
+  await startReporting(env);
   const port = Number(process.env.PORT ?? 5173);
   // clearScreen off: the first hot update would otherwise wipe the URL from the terminal.
   server = await createServer({

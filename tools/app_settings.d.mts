@@ -1,0 +1,1 @@
+export function settingDefault(name: string, settingsText?: string): string;

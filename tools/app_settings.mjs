@@ -1,0 +1,12 @@
+// The app's build-time settings as the tools see them: the defaults live in one place,
+// src/builder/settings.ts, so the local servers listen where the app sends.
+import { readFileSync } from 'node:fs';
+
+const SETTINGS_PATH = new URL('../src/builder/settings.ts', import.meta.url);
+
+/** The value the app is built with when the VITE_* setting `name` is not set. */
+export function settingDefault(name, settingsText = readFileSync(SETTINGS_PATH, 'utf8')) {
+  const match = new RegExp(`setting\\(\\s*'${name}',\\s*'([^']+)'`).exec(settingsText);
+  if (!match) throw new Error(`src/builder/settings.ts names no default ${name}`);
+  return match[1];
+}
