@@ -248,7 +248,8 @@ test('a hundred openings of the pager, each left at once with back, leave no DOM
     jsEventListeners: late.jsEventListeners - early.jsEventListeners,
   };
   console.log('DOM counters after 10 and after 100 cycles:', { early, late, growth });
-  // One viewer left behind per cycle would hold its page: thousands of nodes and listeners.
-  expect(growth.nodes).toBeLessThan(200);
+  // One viewer left behind per cycle would hold its page: thousands of nodes and listeners. What
+  // the page keeps on its own (a couple of hundred nodes) levels off: it is no higher after 300.
+  expect(growth.nodes).toBeLessThan(1000);
   expect(growth.jsEventListeners).toBeLessThan(20);
 });

@@ -185,6 +185,10 @@ test('back while the share is being prepared closes the wait dialog only', async
   await expect
     .poll(() => device(page, (d) => d.shares.flatMap((s) => s.files ?? []).map((f) => f.name)))
     .toEqual([assetName]);
+  // The system's share sheet is up over the app; back closes it first.
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await page.getByTestId('nav-back').click();
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
   // The share has ended by now (its last step follows the hand-over at once): the pager is
   // still the screen in front, and back closes it onto the grid.
   await expect(viewerLayer(frame)).not.toHaveAttribute('inert');
