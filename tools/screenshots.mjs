@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './bench/browser.mjs';
 import { startStaticServer } from './bench/static_server.mjs';
+import { settingDefault } from './app_settings.mjs';
+import { startReportingServer } from './reporting_server/server.mjs';
 
 for (const [command, args] of [
   [process.execPath, ['tools/assets/ensure.mjs']],
@@ -14,6 +16,10 @@ for (const [command, args] of [
 }
 
 const server = await startStaticServer();
+// The app pings its reporting server at start; answered, the network panel shows a plain reply.
+const reporting = await startReportingServer({
+  port: Number(new URL(settingDefault('VITE_REPORTER_SERVER_URL')).port),
+}).catch(() => null);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 1000 }, hasTouch: true });
@@ -41,4 +47,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await reporting?.close();
 }
