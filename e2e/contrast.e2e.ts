@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import sharp from 'sharp';
-import { inputSettled, onDevice, openDashboard, openSimulator } from './support';
+import { inputSettled, onDevice, openDashboard, openFixture, openSimulator } from './support';
 
 /**
  * Every text on every screen must read on what is drawn behind it: 4.5 : 1, or 3 : 1 for large
@@ -273,23 +273,12 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
 });
 
 test('the failure view and the "Network connection restored" snack bar read', async ({ page }) => {
-  const open = async (kind: string) => {
-    const app = encodeURIComponent(`/e2e/fixtures/gallery.html?kind=${kind}`);
-    await page.goto(`/simulator/index.html?app=${app}`);
-    await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
-    const frame = page.frame({ name: 'app' })!;
-    await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible({
-      timeout: 15_000,
-    });
-    return frame;
-  };
-
-  const empty = await open('empty');
+  const empty = await openFixture(page, 'empty');
   await expect(empty.getByText('No pictures found')).toBeVisible();
   await settle(page);
   await expectLegible(page, empty, 'failure view', ['No pictures found', 'Try again']);
 
-  const frame = await open('offline-refresh');
+  const frame = await openFixture(page, 'offline-refresh');
   await expect(frame.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
   // A pull past the top, as the touch screen sends it; the refresh fails offline.
   const box = (await page.locator('iframe#app').boundingBox())!;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inputSettled, onDevice } from './support';
+import { inputSettled, onDevice, openFixture } from './support';
 
 interface Device {
   setNetwork(kind: string): void;
@@ -9,17 +9,6 @@ const device = (page: Page, fn: (device: Device) => unknown) =>
   onDevice(page, fn as (device: never) => unknown);
 
 /** Opens the simulator on the app whose home activity is the fixture gallery of `kind`. */
-async function openFixture(page: Page, kind: string) {
-  const app = encodeURIComponent(`/e2e/fixtures/gallery.html?kind=${kind}`);
-  await page.goto(`/simulator/index.html?app=${app}`);
-  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
-  const frame = page.frame({ name: 'app' })!;
-  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible({
-    timeout: 15_000,
-  });
-  return frame;
-}
-
 test('with seven photos the last row holds one square tile at the start edge', async ({ page }) => {
   const frame = await openFixture(page, 'seven');
   const tiles = frame.getByTestId('gallery-grid').getByRole('button');

@@ -1,9 +1,7 @@
-import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
-import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { inputSettled, onDevice, openDashboard } from './support';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { openPhoto, photos, photoSize, viewer, viewerTitle } from './pager_support';
+import { inputSettled, onDevice } from './support';
 
-const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
-const photos = aurora.photos;
 const screen = { width: 412, height: 915 };
 
 interface WallpaperInfo {
@@ -96,36 +94,6 @@ class Finger {
     }
     await this.send('touchEnd', []);
   }
-}
-
-async function openAurora(page: Page): Promise<Frame> {
-  const frame = await openDashboard(page);
-  // An interstitial in between is another journey's business.
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
-  await frame.getByRole('button', { name: 'Aurora' }).click();
-  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
-  return frame;
-}
-
-/** Opens the pager from the grid tile of photo `index` and waits for its opening animation. */
-async function openPhoto(page: Page, index: number): Promise<Frame> {
-  const frame = await openAurora(page);
-  await frame.getByRole('button', { name: photos[index]!.title }).tap();
-  await expect(viewerTitle(frame)).toHaveText(photos[index]!.title);
-  await expect(frame.locator('.pswp--open')).toBeVisible();
-  await page.waitForTimeout(500);
-  return frame;
-}
-
-const viewer = (frame: Frame) => frame.getByRole('region', { name: 'Photo viewer' });
-const viewerTitle = (frame: Frame) => viewer(frame).getByRole('heading', { level: 1 });
-
-/** The rendered size of the photo on the page in the centre. */
-function photoSize(frame: Frame) {
-  return frame
-    .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
-    .evaluate((img) => img.getBoundingClientRect())
-    .then((r) => ({ width: r.width, height: r.height }));
 }
 
 test('the pager opens at the tapped photo and its title follows the page nearest the centre', async ({

@@ -1,10 +1,7 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { onDevice, openDashboard } from './support';
-
-const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
-const photos = aurora.photos;
+import { openAurora, photos, photoSize, viewer, viewerTitle } from './pager_support';
+import { onDevice } from './support';
 
 interface Device {
   setAds(settings: { interstitialFill: boolean }): void;
@@ -58,27 +55,19 @@ class DevTools {
   }
 }
 
-async function openAurora(page: Page): Promise<Frame> {
-  const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
-  await frame.getByRole('button', { name: 'Aurora' }).click();
-  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+/** The first gallery, once the tile the journeys open has its picture. */
+async function openGallery(page: Page): Promise<Frame> {
+  const frame = await openAurora(page);
   await expect(tile(frame, 2).locator('img')).toHaveJSProperty('complete', true);
   return frame;
 }
 
 const tile = (frame: Frame, index: number) =>
   frame.getByTestId('gallery-grid').getByRole('button', { name: photos[index]!.title });
-const viewer = (frame: Frame) => frame.getByRole('region', { name: 'Photo viewer' });
-const viewerTitle = (frame: Frame) => viewer(frame).getByRole('heading', { level: 1 });
 
-/** The rendered size of the photo on the page in the centre. */
-function photoSize(frame: Frame) {
-  return frame
-    .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
-    .evaluate((img) => img.getBoundingClientRect())
-    .then((r) => ({ width: Math.round(r.width), height: Math.round(r.height) }));
-}
+/** The photo's size on screen in whole pixels. */
+const roundedPhotoSize = (frame: Frame) =>
+  photoSize(frame).then((r) => ({ width: Math.round(r.width), height: Math.round(r.height) }));
 
 /** The colour drawn at (x, y) of the app's screen, as `rgb(r, g, b)`. */
 async function colourAt(page: Page, x: number, y: number): Promise<string> {
@@ -97,7 +86,7 @@ async function tapScreen(page: Page, x: number, y: number): Promise<void> {
 test('the pager opens with its own bar in place at once and answers a tap during its opening', async ({
   page,
 }) => {
-  const frame = await openAurora(page);
+  const frame = await openGallery(page);
   const devTools = await DevTools.on(page);
   await devTools.setAnimationRate(0);
   await tile(frame, 2).tap();
@@ -144,7 +133,7 @@ test('the pager opens with its own bar in place at once and answers a tap during
 test('a rotation during the opening leaves the photo fitted to the new screen', async ({
   page,
 }) => {
-  const frame = await openAurora(page);
+  const frame = await openGallery(page);
   const devTools = await DevTools.on(page);
   await devTools.setAnimationRate(0);
   await tile(frame, 2).tap();
@@ -152,13 +141,13 @@ test('a rotation during the opening leaves the photo fitted to the new screen', 
   await device(page, (d) => d.setOrientation('landscape'));
   await devTools.setAnimationRate(1);
   // 1080 × 1920 on a 915 × 412 screen is held by the height.
-  await expect.poll(() => photoSize(frame)).toEqual({ width: 232, height: 412 });
+  await expect.poll(() => roundedPhotoSize(frame)).toEqual({ width: 232, height: 412 });
 });
 
 test('every way out of the pager takes its photo viewer and its listeners along', async ({
   page,
 }) => {
-  const frame = await openAurora(page);
+  const frame = await openGallery(page);
   const devTools = await DevTools.on(page);
   const before = await devTools.appListeners();
   const noAnimationLeft = () =>

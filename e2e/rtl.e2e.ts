@@ -87,12 +87,9 @@ async function expectStartAligned(frame: Frame, screen: string, expected: string
 
 const settle = (page: Page) => page.waitForTimeout(800);
 
-test('right to left, every text starts at the right-hand side of its place on every screen', async ({
-  page,
-}) => {
-  await openSimulator(page);
+/** Restarts the app on a Hebrew device and waits until it runs right to left. */
+async function restartInHebrew(page: Page): Promise<Frame> {
   await device(page, (d) => {
-    d.setAds({ interstitialFill: false });
     d.setLocales(['he-IL']);
     d.restartApp();
   });
@@ -105,7 +102,15 @@ test('right to left, every text starts at the right-hand side of its place on ev
       }
     })
     .toBe('rtl');
-  const frame = appFrame(page);
+  return appFrame(page);
+}
+
+test('right to left, every text starts at the right-hand side of its place on every screen', async ({
+  page,
+}) => {
+  await openSimulator(page);
+  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  const frame = await restartInHebrew(page);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
   });
@@ -170,20 +175,7 @@ test('right to left, the failure view starts its texts at the right-hand side', 
   const app = encodeURIComponent('/e2e/fixtures/gallery.html?kind=empty');
   await page.goto(`/simulator/index.html?app=${app}`);
   await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
-  await device(page, (d) => {
-    d.setLocales(['he-IL']);
-    d.restartApp();
-  });
-  await expect
-    .poll(async () => {
-      try {
-        return await appFrame(page).evaluate(() => document.documentElement.dir);
-      } catch {
-        return null;
-      }
-    })
-    .toBe('rtl');
-  const frame = appFrame(page);
+  const frame = await restartInHebrew(page);
   await expect(frame.getByText('No pictures found')).toBeVisible({ timeout: 15_000 });
   await settle(page);
   await expectStartAligned(frame, 'failure view', [

@@ -37,3 +37,15 @@ export function onDevice<T>(page: Page, fn: (device: never) => T): Promise<T> {
 export async function inputSettled(page: Page): Promise<void> {
   await expect(appFrame(page).locator('[data-navigator-shield]')).toHaveCount(0);
 }
+
+/** Opens the simulator on a fixture gallery page (e2e/fixtures) and waits for its grid's page. */
+export async function openFixture(page: Page, kind: string) {
+  const app = encodeURIComponent(`/e2e/fixtures/gallery.html?kind=${kind}`);
+  await page.goto(`/simulator/index.html?app=${app}`);
+  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
+  const frame = page.frame({ name: 'app' })!;
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible({
+    timeout: 15_000,
+  });
+  return frame;
+}

@@ -1,11 +1,8 @@
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
-import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
-import { inputSettled, onDevice, openDashboard } from './support';
-
-const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
-const photos = aurora.photos;
+import { openPhoto, photos, viewer, viewerTitle } from './pager_support';
+import { inputSettled, onDevice } from './support';
 
 interface Device {
   setAds(settings: { interstitialFill: boolean }): void;
@@ -17,20 +14,6 @@ interface Device {
 const device = <T>(page: Page, fn: (device: Device) => T) =>
   onDevice(page, fn as (device: never) => T) as Promise<T>;
 
-/** Opens the pager at photo `index` of the first gallery and waits for its opening animation. */
-async function openPhoto(page: Page, index: number): Promise<Frame> {
-  const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
-  await frame.getByRole('button', { name: 'Aurora' }).click();
-  await frame.getByRole('button', { name: photos[index]!.title }).tap();
-  await expect(viewerTitle(frame)).toHaveText(photos[index]!.title);
-  await expect(frame.locator('.pswp--open')).toBeVisible();
-  await page.waitForTimeout(500);
-  return frame;
-}
-
-const viewer = (frame: Frame) => frame.getByRole('region', { name: 'Photo viewer' });
-const viewerTitle = (frame: Frame) => viewer(frame).getByRole('heading', { level: 1 });
 const viewerLayer = (frame: Frame) =>
   frame.locator('[data-route-kind=page]').filter({ has: viewer(frame) });
 
