@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/startup';
+import type { AdsSdk } from '../../../platform/ads/ads';
 import { createSimulatedHttpClient } from '../../../platform/http/simulated';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
@@ -8,6 +9,7 @@ import { AppModel, type AppModelFields } from '../../models/app_model';
 import { AppServices } from '../app_services';
 import { AdmobBanner } from './admob/admob_banner';
 import { AdmobInterstitial } from './admob/admob_interstitial';
+import { NativeAdController, RewardedController } from './ads_init';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { startAds } from './start_ads';
@@ -92,6 +94,41 @@ describe('startAds', () => {
       services.bannerManager,
       services.bannerManager,
     ]);
+  });
+
+  it('offers native units the SDK start first, until one answers that it started, and hands each kind to its manager', async () => {
+    const { services } = setUp();
+    const asked: string[] = [];
+    class TestNative extends NativeAdController {
+      readonly networkName = 'testNative';
+      async initialize() {
+        asked.push('native');
+        return false;
+      }
+    }
+    class TestRewarded extends RewardedController {
+      readonly networkName = 'testRewarded';
+      async initialize() {
+        asked.push('rewarded');
+        return true;
+      }
+    }
+    const banner = new (class extends AdmobBanner {
+      override initialize(sdk: AdsSdk) {
+        asked.push('banner');
+        return super.initialize(sdk);
+      }
+    })('banner-1');
+    const native = new TestNative();
+    const rewarded = new TestRewarded();
+    await startAds(
+      appModel({ nativeAds: [native], bannerAds: [banner], rewardAds: [rewarded] }),
+      services,
+    );
+    expect(asked).toEqual(['native', 'banner']);
+    expect(services.nativeAdManager.controllers).toEqual([native]);
+    expect(services.rewardedManager!.controllers).toEqual([rewarded]);
+    expect(services.navigationController.listeners).not.toContain(services.rewardedManager);
   });
 
   it.each([
