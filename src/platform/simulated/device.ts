@@ -1019,6 +1019,11 @@ export class SimulatedDevice {
     return this.shownInterstitial;
   }
 
+  /** Interstitials loaded and not yet shown or disposed. */
+  get readyInterstitials(): number {
+    return [...this.interstitialAds.values()].filter((ad) => !ad.used).length;
+  }
+
   /** Live banners (loading, loaded or failed, not yet disposed) with their frames. */
   get banners(): BannerRecord[] {
     return [...this.bannerAds.values()].map(({ record }) => ({ ...record }));
