@@ -7,9 +7,28 @@ export function appFrame(page: Page): Frame {
   return frame;
 }
 
-/** Opens the simulator and waits until the app's first screen is drawn. */
-export async function openSimulator(page: Page, query = ''): Promise<Frame> {
-  await page.goto(`/simulator/index.html${query}`);
+/**
+ * Opens the simulator and waits until the app's first screen is drawn. Interstitials are off
+ * (the device serves none) unless a journey asks for them: one would hold the first navigation
+ * back until it is closed.
+ */
+export async function openSimulator(
+  page: Page,
+  query = '',
+  options: { interstitials?: boolean } = {},
+): Promise<Frame> {
+  const params = new URLSearchParams(query);
+  params.set('autostart', '0');
+  await page.goto(`/simulator/index.html?${params}`);
+  await page.evaluate((interstitials) => {
+    const device = (
+      window as never as {
+        device: { setAds(s: { interstitialFill: boolean }): void; launchApp(): void };
+      }
+    ).device;
+    if (!interstitials) device.setAds({ interstitialFill: false });
+    device.launchApp();
+  }, options.interstitials ?? false);
   await expect(page.locator('iframe#app')).toBeVisible();
   await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('/index.html');
   return appFrame(page);

@@ -6,6 +6,7 @@ import type {
   AppliedWallpaper,
   AssetFailureKind,
   ConsentChannelAnswer,
+  FallbackAnswer,
   HostLookupSetting,
   HttpFailureKind,
   LogChannel,
@@ -276,6 +277,16 @@ export function AdsPanel({ device }: Props) {
           onChange={(b) => device.setAds({ showFails: b })}
         />
         <Toggle
+          label="Show rejects"
+          checked={ads.showRejects}
+          onChange={(b) => device.setAds({ showRejects: b })}
+        />
+        <Toggle
+          label="Dismissal twice"
+          checked={ads.repeatDismissal}
+          onChange={(b) => device.setAds({ repeatDismissal: b })}
+        />
+        <Toggle
           label="Start fails"
           checked={ads.initFails}
           onChange={(b) => device.setAds({ initFails: b })}
@@ -353,10 +364,10 @@ export function ConsentPanel({ device }: Props) {
           onChange={(status) => device.setConsent({ status })}
           width={130}
         />
-        <Choice<boolean | 'fail'>
+        <Choice<FallbackAnswer>
           label="Fallback dialog"
           value={consent.fallbackAnswer}
-          options={[true, false, 'fail']}
+          options={['ask', true, false, 'fail']}
           onChange={(fallbackAnswer) => device.setConsent({ fallbackAnswer })}
           width={130}
         />

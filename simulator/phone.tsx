@@ -390,6 +390,48 @@ function ConsentForm({ device }: { device: SimulatedDevice }) {
   );
 }
 
+/** The consent dialog the app falls back to when the ads SDK has no consent form to offer. */
+function FallbackConsentDialog({ device }: { device: SimulatedDevice }) {
+  if (!device.fallbackDialogOpen) return null;
+  return (
+    <Box
+      data-testid="fallback-consent-dialog"
+      role="dialog"
+      aria-label="Privacy consent"
+      sx={{
+        ...fill,
+        zIndex: 16,
+        bgcolor: 'rgba(0,0,0,0.5)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <Box sx={{ bgcolor: 'background.paper', p: 3, pb: 1.5, borderRadius: '4px', width: '84%' }}>
+        <Typography variant="h6" gutterBottom>
+          Privacy consent
+        </Typography>
+        <Typography variant="body2" sx={{ mb: 2 }}>
+          We use your device's advertising data to show you ads that may interest you. Do you agree?
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
+          <Button
+            data-testid="fallback-consent-refuse"
+            onClick={() => device.answerFallbackDialog(false)}
+          >
+            Disagree
+          </Button>
+          <Button
+            data-testid="fallback-consent-agree"
+            onClick={() => device.answerFallbackDialog(true)}
+          >
+            Agree
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
 /** The phone: the app's iframe spans the whole screen; system bars and screens lie over it. */
 export function Phone({
   device,
@@ -457,6 +499,7 @@ export function Phone({
           {shareSheet.share && (
             <ShareSheet device={device} share={shareSheet.share} onClose={shareSheet.close} />
           )}
+          <FallbackConsentDialog device={device} />
           {view === 'home' && <HomeScreen device={device} now={now} />}
           {view === 'externalApp' && <ExternalApp device={device} url={device.externalApp ?? ''} />}
           {view === 'lock' && <LockScreen device={device} now={now} />}

@@ -4,6 +4,7 @@ import { AppScope } from '../builder_base/app_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppServices } from '../builder_base/services/app_services';
 import type { SystemInsets } from '../platform/system_ui/system_ui';
 import { MediaQueryProvider } from '../toolkit/media_query';
@@ -78,7 +79,14 @@ export function MyApp(props: {
     return table;
   }, [appModel]);
 
-  const observers = useMemo(() => [crashReportingObserver(services)], [services]);
+  const observers = useMemo(() => {
+    // In list order, so a later activity with the same id would replace an earlier one.
+    const activities = new Map(appModel.activityList.map((a) => [a.model.id, a.model] as const));
+    return [
+      crashReportingObserver(services),
+      new InterstitialPopNavigatorObserver(services.navigationController, activities),
+    ];
+  }, [appModel, services]);
   // The failing screen shows an empty page and back still works; the error must not go unseen.
   const onRouteError = useCallback(
     (error: unknown) => services.reportError(error, { exception: 'Error when drawing a screen' }),

@@ -8,7 +8,9 @@ import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
 import { AppServices } from '../builder_base/services/app_services';
+import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createSentryCrashReporting } from '../platform/crash_reporting/sentry';
+import { createSimulatedHttpClient } from '../platform/http/simulated';
 import type { DeviceInfo } from '../platform/device_info/device_info';
 import { SimulatedDevice, memoryStorage } from '../platform/simulated/device';
 import { createSimulatedPlatform } from '../platform/simulated/platform';
@@ -76,6 +78,20 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(runApp).toHaveBeenCalledTimes(1));
     return { locales: runApp.mock.calls[0]![1] as unknown };
   }
+
+  it('registers the interstitial manager, the banner manager and analytics, in this order', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    const http = createSimulatedHttpClient(device, async () => new Response('{}'));
+    const services = new AppServices({ ...createSimulatedPlatform(device), http });
+    const runApp = vi.fn();
+    await runStartup(services, runApp);
+    await vi.waitFor(() => expect(services.navigationController.listeners).toHaveLength(3));
+    expect(services.navigationController.listeners).toEqual([
+      services.interstitialManager,
+      services.bannerManager,
+      expect.any(Analytics),
+    ]);
+  });
 
   it('hands the device locales to the root view', async () => {
     const device = new SimulatedDevice(memoryStorage());

@@ -9,7 +9,7 @@ function step(command, args) {
 
 step(process.execPath, ['tools/assets/ensure.mjs']);
 step('npx', ['vite', 'build', '--logLevel', 'warn']);
-for (const name of ['startup', 'gallery', 'pager', 'crop']) {
+for (const name of ['startup', 'gallery', 'pager', 'crop', 'navigation']) {
   const script = `tools/bench/${name}.mjs`;
   if (!existsSync(script)) continue;
   console.log(`\n== ${name}`);

@@ -1,12 +1,27 @@
 import type { Platform } from '../../platform/platform';
+import {
+  MethodChannelUmpOutdate,
+  type UmpOutdatePlatform,
+} from '../../ump_outdate/ump_outdate_platform';
 import type { AdReporter } from './ad_reporter';
+import { BannerManager } from './ads/banner_manager';
+import type { InterstitialManager } from './ads/interstitial_manager';
+import { NativeAdManager } from './ads/native_ad_manager';
+import type { RewardedManager } from './ads/rewarded_manager';
 import { NavigationController } from './navigation_controller';
 
 /** The app-wide services: single instances created on first use and never released. */
 export class AppServices {
   private navigation: NavigationController | null = null;
+  private banners: BannerManager | null = null;
+  private nativeAds: NativeAdManager | null = null;
+  private consentChannel: UmpOutdatePlatform | null = null;
   /** Set by the ads start-up before the root view exists. */
   adReporter: AdReporter | null = null;
+  /** Set by the ads start-up before the root view exists. */
+  interstitialManager: InterstitialManager | null = null;
+  /** Set by the ads start-up before the root view exists. */
+  rewardedManager: RewardedManager | null = null;
 
   constructor(readonly platform: Platform) {}
 
@@ -16,6 +31,21 @@ export class AppServices {
       crashReporting: this.platform.crashReporting,
     });
     return this.navigation;
+  }
+
+  get bannerManager(): BannerManager {
+    this.banners ??= new BannerManager(this.platform.flurry);
+    return this.banners;
+  }
+
+  get nativeAdManager(): NativeAdManager {
+    this.nativeAds ??= new NativeAdManager();
+    return this.nativeAds;
+  }
+
+  get umpOutdate(): UmpOutdatePlatform {
+    this.consentChannel ??= new MethodChannelUmpOutdate(this.platform.consentChannel);
+    return this.consentChannel;
   }
 
   /** Reports an error the app caught itself at a boundary. */

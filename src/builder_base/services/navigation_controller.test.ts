@@ -89,3 +89,46 @@ describe('NavigationController', () => {
     expect(log.filter((l) => l.endsWith('asked'))).toEqual(['first:asked', 'late:asked']);
   });
 });
+
+describe('proceed', () => {
+  it('carries a taken-over move out once when a later listener fails and the taker proceeds too', async () => {
+    const { controller, log, navigations, crashCalls } = setUp();
+    let proceedLater: (() => void) | null = null;
+    controller.listeners.push(
+      listener('ads', log, (proceed) => {
+        proceedLater = proceed;
+        return Promise.resolve(true);
+      }),
+      listener('broken', log, () => Promise.reject(new Error('listener down'))),
+    );
+    await controller.navigate(gallery, () => log.push('action'));
+    expect(crashCalls()).toHaveLength(1);
+    // The error path has carried the move out; the ad's dismissal comes later.
+    proceedLater!();
+    proceedLater!();
+    expect(log.filter((l) => l === 'action')).toHaveLength(1);
+    expect(navigations()).toHaveLength(1);
+  });
+
+  it('runs again after a run that failed part-way, and not after one that succeeded', async () => {
+    const { controller, log, navigations, crashCalls } = setUp();
+    let attempts = 0;
+    let proceedLater: (() => void) | null = null;
+    controller.listeners.push(
+      listener('ads', log, async (proceed) => {
+        proceedLater = proceed;
+        return false;
+      }),
+    );
+    await controller.navigate(gallery, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('first push fails');
+      log.push('action');
+    });
+    expect([attempts, crashCalls().length]).toEqual([2, 1]);
+    proceedLater!();
+    expect(attempts).toBe(2);
+    expect(log.filter((l) => l === 'action')).toHaveLength(1);
+    expect(navigations()).toHaveLength(2);
+  });
+});

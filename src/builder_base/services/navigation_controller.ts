@@ -29,10 +29,16 @@ export class NavigationController {
   constructor(private readonly services: { flurry: FlurryAgent; crashReporting: CrashReporting }) {}
 
   async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
+    // A move is carried out at most once, even when a listener that took it over proceeds after
+    // the error path already has. A run that failed part-way has not carried it out: it may run
+    // again from its first step.
+    let carriedOut = false;
     const proceed = () => {
+      if (carriedOut) return;
       void this.services.flurry.logEvent('v3-navigation', { to: model.typeName });
       for (const listener of this.listeners) listener.onNavigation(model);
       action();
+      carriedOut = true;
     };
     try {
       // A listener registered while the others are being asked joins the next move, not this

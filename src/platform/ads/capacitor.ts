@@ -7,6 +7,7 @@ import {
   InterstitialAdPluginEvents,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
+import { registerPlugin } from '@capacitor/core';
 import { errorMessage } from '../capacitor_support';
 import type {
   AdsSdk,
@@ -320,6 +321,13 @@ export function createCapacitorAds(): AdsSdk {
   };
 }
 
+/** The app's own native plug-in (android/…/ConsentDialogPlugin.java): the fallback dialog. */
+interface ConsentDialogPlugin {
+  show(options: { testMode: boolean; testDeviceId: string }): Promise<{ value?: unknown }>;
+}
+
+const ConsentDialog = registerPlugin<ConsentDialogPlugin>('ConsentDialog');
+
 const statusOf: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
   [AdmobConsentStatus.REQUIRED]: 'required',
@@ -355,10 +363,10 @@ export function createCapacitorConsent(): ConsentSdk {
     async getConsentStatus() {
       return info ? (statusOf[info.status] ?? 'unknown') : 'unknown';
     },
-    // The fallback consent dialog has no Android implementation yet; it answers "not agreed",
-    // which the app only logs.
-    async showFallbackDialog() {
-      return false;
+    async showFallbackDialog(options) {
+      const { value } = await ConsentDialog.show(options);
+      if (typeof value !== 'boolean') throw new Error('The consent dialog gave no answer');
+      return value;
     },
   };
 }

@@ -58,7 +58,7 @@ export function createSimulatedAdsSdk(device: SimulatedDevice): AdsSdk {
 }
 
 export function createSimulatedConsentSdk(device: SimulatedDevice, session: number): ConsentSdk {
-  const call = <T>(method: string, args: unknown[], run: () => T) =>
+  const call = <T>(method: string, args: unknown[], run: () => T | Promise<T>) =>
     callDevice(device, 'consent', method, args, run);
   return {
     requestConsentInfoUpdate: () =>

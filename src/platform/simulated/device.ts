@@ -121,6 +121,10 @@ export interface AdsSettings {
   loadDelayMs: number;
   /** Every interstitial `show` then ends in `onFailedToShow`. */
   showFails: boolean;
+  /** Every interstitial `show` then rejects, without any callback. */
+  showRejects: boolean;
+  /** Each dismissal reaches the app twice, as a flaky SDK may report it. */
+  repeatDismissal: boolean;
   initDelayMs: number;
   initFails: boolean;
 }
@@ -164,8 +168,11 @@ export interface ConsentSettings {
   status: ConsentStatus;
   updateFails: boolean;
   formLoadFails: boolean;
-  fallbackAnswer: boolean | 'fail';
+  /** 'ask' shows the fallback dialog until it is answered; a boolean answers it at once. */
+  fallbackAnswer: FallbackAnswer;
 }
+
+export type FallbackAnswer = 'ask' | boolean | 'fail';
 
 export type ConsentChannelAnswer = boolean | null | 'fail';
 
@@ -323,6 +330,8 @@ export class SimulatedDevice {
     bannerFill: true,
     loadDelayMs: 200,
     showFails: false,
+    showRejects: false,
+    repeatDismissal: false,
     initDelayMs: 0,
     initFails: false,
   };
@@ -340,9 +349,10 @@ export class SimulatedDevice {
     status: 'notRequired',
     updateFails: false,
     formLoadFails: false,
-    fallbackAnswer: true,
+    fallbackAnswer: 'ask',
   };
   private consentFormDismiss: (() => void) | null = null;
+  private fallbackDialogAnswer: ((agreed: boolean) => void) | null = null;
   private consentFormChoice: boolean | null = null;
   private readonly fallbackDialogLog: { testMode: boolean; testDeviceId: string }[] = [];
   private tcAnswer: ConsentChannelAnswer = true;
@@ -532,6 +542,7 @@ export class SimulatedDevice {
     this.interstitialAds.clear();
     this.bannerAds.clear();
     this.consentFormDismiss = null;
+    this.fallbackDialogAnswer = null;
     this.uiMode = 'manual';
   }
 
@@ -1008,6 +1019,11 @@ export class SimulatedDevice {
     return this.shownInterstitial;
   }
 
+  /** Interstitials loaded and not yet shown or disposed. */
+  get readyInterstitials(): number {
+    return [...this.interstitialAds.values()].filter((ad) => !ad.used).length;
+  }
+
   /** Live banners (loading, loaded or failed, not yet disposed) with their frames. */
   get banners(): BannerRecord[] {
     return [...this.bannerAds.values()].map(({ record }) => ({ ...record }));
@@ -1049,6 +1065,7 @@ export class SimulatedDevice {
     const later = (run: (events: InterstitialEvents) => void) =>
       setTimeout(() => ad?.events && run(ad.events), 0);
     if (ad === undefined) return;
+    if (this.adSettings.showRejects) throw new Error('The ad could not be presented.');
     if (ad.used || this.adSettings.showFails) {
       const message = ad.used ? 'The ad has already been shown.' : 'The ad could not be shown.';
       ad.used = true;
@@ -1070,7 +1087,9 @@ export class SimulatedDevice {
     if (shown === null) return;
     this.shownInterstitial = null;
     this.changed();
-    this.interstitialAds.get(shown.id)?.events?.onDismissed();
+    const events = this.interstitialAds.get(shown.id)?.events;
+    events?.onDismissed();
+    if (this.adSettings.repeatDismissal) events?.onDismissed();
   }
 
   disposeInterstitial(id: number): void {
@@ -1175,12 +1194,32 @@ export class SimulatedDevice {
     dismiss();
   }
 
-  showFallbackDialog(options: { testMode: boolean; testDeviceId: string }): boolean {
+  get fallbackDialogOpen(): boolean {
+    return this.fallbackDialogAnswer !== null;
+  }
+
+  /** Answers with the user's choice once the dialog is answered (or at once when set to). */
+  showFallbackDialog(options: { testMode: boolean; testDeviceId: string }): Promise<boolean> {
     this.fallbackDialogLog.push({ testMode: options.testMode, testDeviceId: options.testDeviceId });
     this.changed();
     const answer = this.consentSettings.fallbackAnswer;
-    if (answer === 'fail') throw new Error('The consent dialog could not be shown');
-    return answer;
+    if (answer === 'fail')
+      return Promise.reject(new Error('The consent dialog could not be shown'));
+    if (typeof answer === 'boolean') return Promise.resolve(answer);
+    // A dialog still open from before is answered "no" by this one replacing it.
+    this.fallbackDialogAnswer?.(false);
+    return new Promise((resolve) => {
+      this.fallbackDialogAnswer = resolve;
+    });
+  }
+
+  /** The user's choice in the open fallback consent dialog. */
+  answerFallbackDialog(agreed: boolean): void {
+    const answer = this.fallbackDialogAnswer;
+    if (answer === null) return;
+    this.fallbackDialogAnswer = null;
+    this.changed();
+    answer(agreed);
   }
 
   get tcStringAnswer(): ConsentChannelAnswer {

@@ -1,36 +1,71 @@
 import { debugPrint } from '../../../toolkit/logs';
 import type { AppModel } from '../../models/app_model';
-import { AdReporter, type InterstitialPacing } from '../ad_reporter';
+import { AdReporter } from '../ad_reporter';
 import type { AppServices } from '../app_services';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
 import type { AdsInit } from './ads_init';
+import { InterstitialManager } from './interstitial_manager';
+import { RewardedManager } from './rewarded_manager';
 
 const minimumAdsApiLevel = 20;
 
 /**
- * The ads start-up: creates the reporter, then starts the ads SDK with the first ad unit that
- * can. It never fails: an error stops it and is reported, and the app starts without ads.
+ * The ads start-up, run once before the root view exists: the managers and the reporter, the
+ * consent step, the SDK start, then the ad units handed to their managers and the managers
+ * registered as navigation listeners. It never fails: an error stops it where it happens and is
+ * reported, and the app starts without the steps not yet done.
  */
 export async function startAds(appModel: AppModel, services: AppServices): Promise<void> {
+  const { platform } = services;
   try {
-    // The interstitial manager takes this place once it exists; until then replies' gaps land here.
-    const interstitialManager: InterstitialPacing = { interstitialDelay: null };
-    services.adReporter = new AdReporter(
-      appModel.adReporterModel,
-      interstitialManager,
-      services.platform,
-    );
-    const info = await services.platform.deviceInfo.getInfo();
+    const interstitialManager = new InterstitialManager(platform);
+    services.interstitialManager = interstitialManager;
+    const rewardedManager = new RewardedManager();
+    services.rewardedManager = rewardedManager;
+    const reporter = new AdReporter(appModel.adReporterModel, interstitialManager, platform);
+    services.adReporter = reporter;
+    interstitialManager.reporter = reporter;
+
+    const info = await platform.deviceInfo.getInfo();
     if (info.apiLevel < minimumAdsApiLevel) return;
+
     const units: AdsInit[] = [
       ...appModel.nativeAds,
       ...appModel.bannerAds,
       ...appModel.interstitialAds,
     ];
+    if (units.length > 0) {
+      await GoogleMobileAdsConsent.instance.requestConsent({
+        consent: platform.consent,
+        umpOutdate: services.umpOutdate,
+      });
+    }
     for (const unit of units) {
-      if (await unit.initialize(services.platform.ads)) break;
+      if (await unit.initialize(platform.ads)) break;
+    }
+
+    const navigation = services.navigationController;
+    if (appModel.nativeAds.length > 0) {
+      services.nativeAdManager.controllers.push(...appModel.nativeAds);
+    }
+    if (appModel.interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...appModel.interstitialAds);
+      navigation.listeners.push(interstitialManager);
+      // Replaces a gap that a ping reply may have set while the SDK was starting.
+      interstitialManager.interstitialDelay = appModel.interstitialDelay;
+      interstitialManager.loadAll();
+    }
+    if (appModel.rewardAds.length > 0) {
+      rewardedManager.controllers.push(...appModel.rewardAds);
+    }
+    if (appModel.bannerAds.length > 0) {
+      const bannerManager = services.bannerManager;
+      bannerManager.controllers.push(...appModel.bannerAds);
+      navigation.listeners.push(bannerManager);
+      for (const controller of bannerManager.controllers) controller.listener = bannerManager;
     }
   } catch (error) {
-    await services.platform.crashReporting.captureException(error, {
+    await platform.crashReporting.captureException(error, {
       data: { 'Exception in ads initialization: ': String(error) },
     });
     debugPrint(String(error));

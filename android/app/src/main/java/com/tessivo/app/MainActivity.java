@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(HostLookupPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(ConsentDialogPlugin.class);
         registerPlugin(SystemUiPlugin.class);
         registerPlugin(FlurryPlugin.class);
         super.onCreate(savedInstanceState);

@@ -1,0 +1,147 @@
+// What the interstitial manager adds to a navigation that shows no ad: a dashboard card's tap to
+// its gallery, with the ad managers registered as navigation listeners and the device serving no
+// ads, against the same tap with no listener at all. The app runs on its own page (no simulator
+// page beside it on the same thread); analytics does not start in either variant, so the ad
+// managers are the only listeners. Expects dist/ to be built.
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './browser.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const rounds = Number(process.env.BENCH_RUNS ?? 4);
+const tapsPerRound = 15;
+
+const variants = {
+  // Android 14: `startAds` registers the interstitial manager and the banner manager.
+  managers: { apiLevel: 34 },
+  // Android 4.4: `startAds` stops before registering anything.
+  none: { apiLevel: 19 },
+};
+
+/**
+ * Sets up the app's own device the moment it is created, before start-up reads it: the app opened
+ * on its own makes its device and publishes it as `window.device` first thing.
+ */
+function configureDevice(apiLevel) {
+  Object.defineProperty(window, 'device', {
+    configurable: true,
+    set(device) {
+      device.setApiLevel(apiLevel);
+      device.setFirebaseStartFails(true);
+      device.setAds({ interstitialFill: false, bannerFill: false });
+      Object.defineProperty(window, 'device', {
+        value: device,
+        writable: true,
+        configurable: true,
+      });
+    },
+  });
+}
+
+async function launch(browser, origin, { apiLevel }) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(configureDevice, apiLevel);
+  const page = await context.newPage();
+  await page.goto(`${origin}/index.html`);
+  await page.locator('[aria-label="Dashboard page"]').waitFor({ timeout: 20_000 });
+  // The splash hand-over's transition and the card pictures.
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+/**
+ * Milliseconds from the card's tap to the gallery screen in the document, and to the second
+ * animation frame after that (the first one that shows it).
+ */
+async function tapToGallery(page) {
+  const card = await page.locator('[aria-label="Aurora"]').elementHandle();
+  return page.evaluate(
+    (button) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[aria-label="Gallery page"]')) return;
+          observer.disconnect();
+          const inDocument = performance.now() - start;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve({ inDocument, onScreen: performance.now() - start }),
+            ),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        button.click();
+      }),
+    card,
+  );
+}
+
+async function back(page) {
+  await page.evaluate(() => window.device.pressBack());
+  await page.locator('[aria-label="Gallery page"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
+}
+
+function quartiles(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
+}
+
+export async function run() {
+  const server = await startStaticServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const samples = { managers: [], none: [] };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const apps = {};
+      for (const [name, variant] of Object.entries(variants)) {
+        const app = await launch(browser, server.origin, variant);
+        apps[name] = app;
+        // The ads SDK starts only where the managers are registered after it.
+        const started = await app.page.evaluate(
+          () => window.device.callsTo('ads', 'initialize').length > 0,
+        );
+        if (started !== (name === 'managers')) throw new Error(`${name}: unexpected ads start-up`);
+        // The first tap also compiles the gallery screen's code; it is not counted.
+        await tapToGallery(app.page);
+        await back(app.page);
+      }
+      // Taps alternate between the two apps, so that both see the same machine load.
+      for (let i = 0; i < tapsPerRound; i++) {
+        for (const name of Object.keys(variants)) {
+          const { page } = apps[name];
+          // A page behind the other gets no animation frames.
+          await page.bringToFront();
+          samples[name].push(await tapToGallery(page));
+          await back(page);
+        }
+      }
+      for (const { context } of Object.values(apps)) await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const result = {};
+  console.log(
+    `navigation without an ad, a card tap to its gallery (${samples.none.length} taps each; median, quartiles):`,
+  );
+  for (const measure of ['inDocument', 'onScreen']) {
+    const withManagers = quartiles(samples.managers.map((s) => s[measure]));
+    const without = quartiles(samples.none.map((s) => s[measure]));
+    const ratio = withManagers.median / without.median;
+    const text = (q) => `${q.median.toFixed(1)} ms (${q.q1.toFixed(1)}–${q.q3.toFixed(1)})`;
+    console.log(
+      `  ${measure === 'inDocument' ? 'screen in the document' : 'first frame showing it'}: with the ad managers ${text(withManagers)}, no listeners ${text(without)}, ratio ${ratio.toFixed(3)} (goal below 1.05)`,
+    );
+    result[measure] = { withManagers, without, ratio };
+  }
+  return result;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
