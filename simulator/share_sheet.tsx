@@ -24,7 +24,8 @@ export function useShareSheet(device: SimulatedDevice): ShareSheetState {
   const instance = device.appInstance;
   const inFront = device.screenView === 'app';
   const [handled, setHandled] = useState({ count, instance });
-  if ((!inFront || instance !== handled.instance) && handled.count !== count) {
+  // A restarted app starts with every earlier share handled, even when none came meanwhile.
+  if (instance !== handled.instance || (!inFront && handled.count !== count)) {
     setHandled({ count, instance });
   }
   const open = inFront && instance === handled.instance && count > handled.count;
