@@ -8,7 +8,6 @@ import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
 import { AppServices } from '../builder_base/services/app_services';
-import type { AppModel } from '../builder_base/models/app_model';
 import { memoryLogSink } from '../toolkit/logs';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createSentryCrashReporting } from '../platform/crash_reporting/sentry';
@@ -101,9 +100,8 @@ describe('start-up', () => {
     const services = new AppServices(createSimulatedPlatform(device));
     let flurryCallsBeforeRootView = -1;
     const runApp = vi.fn(() => (flurryCallsBeforeRootView = device.callsTo('flurry').length));
-    await runStartup(services, runApp);
+    const app = await runStartup(services, runApp);
     await vi.waitFor(() => expect(device.flurryEvents).toHaveLength(1));
-    const app = runApp.mock.calls[0]![0] as AppModel;
     expect(
       device.calls.filter((c) => c.service === 'flurry').map((c) => [c.method, c.args]),
     ).toEqual([
