@@ -8,6 +8,7 @@ import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
 import { AppServices } from '../builder_base/services/app_services';
+import { memoryLogSink } from '../toolkit/logs';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createSentryCrashReporting } from '../platform/crash_reporting/sentry';
 import { createSimulatedHttpClient } from '../platform/http/simulated';
@@ -91,6 +92,54 @@ describe('start-up', () => {
       services.bannerManager,
       expect.any(Analytics),
     ]);
+  });
+
+  it('sets Flurry up in order after the root view, then logs the launch with the configured values', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    device.setApiLevel(19);
+    const services = new AppServices(createSimulatedPlatform(device));
+    let flurryCallsBeforeRootView = -1;
+    const runApp = vi.fn(() => (flurryCallsBeforeRootView = device.callsTo('flurry').length));
+    const app = await runStartup(services, runApp);
+    await vi.waitFor(() => expect(device.flurryEvents).toHaveLength(1));
+    expect(
+      device.calls.filter((c) => c.service === 'flurry').map((c) => [c.method, c.args]),
+    ).toEqual([
+      ['build', [{ androidApiKey: app.flurryAndroidApiKey, iosApiKey: app.flurryIosApiKey }]],
+      ['setReportLocation', [false]],
+      ['setIncludeBackgroundSessionsInMetrics', [false]],
+      ['setDataSaleOptOut', [true]],
+      ['setUserId', [app.projectId]],
+      ['setVersionName', [app.builderVersion]],
+      [
+        'logEvent',
+        [
+          'v3-app-launch',
+          { builderVersion: '2.81.3', packageName: 'com.tessivo.app', projectId: app.projectId },
+        ],
+      ],
+    ]);
+    expect(flurryCallsBeforeRootView).toBe(0);
+  });
+
+  it('goes on without Firebase events when Firebase fails to start', async () => {
+    const logs = memoryLogSink();
+    const device = new SimulatedDevice(memoryStorage());
+    device.setApiLevel(19);
+    device.setFirebaseStartFails(true);
+    const services = new AppServices(createSimulatedPlatform(device));
+    await runStartup(services, vi.fn());
+    await vi.waitFor(() => expect(device.flurryEvents).toHaveLength(1));
+    await services.navigationController.navigate(buildAppModel().activityList[0]!.model, () => {});
+    expect(services.navigationController.listeners).toEqual([]);
+    expect(device.flurryEvents.map((e) => e.name)).toEqual(['v3-app-launch', 'v3-navigation']);
+    expect(device.firebase.events).toEqual([]);
+    const lines = logs.entries.filter((e) => e.channel === 'developer').map((e) => e.message);
+    expect(lines).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: FirebaseApp initialization failed',
+    ]);
+    logs.dispose();
   });
 
   it('hands the device locales to the root view', async () => {

@@ -1,5 +1,6 @@
 import type { FirebaseAnalytics } from '../../../platform/firebase_analytics/firebase_analytics';
 import type { Preferences } from '../../../platform/preferences/preferences';
+import { developerLog } from '../../../toolkit/logs';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
 
@@ -18,10 +19,13 @@ export class Analytics implements NavigationListener {
 
   private async readPreference(preferences: Preferences): Promise<void> {
     const { value } = await preferences.get(analyticsEnabledKey);
+    // Any other type fails the step: collection stays the SDK's default, and so does `enabled`.
     if (value !== null && typeof value !== 'boolean') return;
     this.enabled = value ?? true;
-    await this.firebase.setCollectionEnabled(this.enabled);
-    if (this.enabled) await this.firebase.logAppOpen();
+    const collection = await this.send('setCollectionEnabled', () =>
+      this.firebase.setCollectionEnabled(this.enabled),
+    );
+    if (collection && this.enabled) void this.send('logAppOpen', () => this.firebase.logAppOpen());
   }
 
   interceptNavigation(): Promise<boolean> {
@@ -30,7 +34,23 @@ export class Analytics implements NavigationListener {
 
   onNavigation(model: BaseActivityModel): void {
     if (this.enabled) {
-      void this.firebase.logScreenView({ screenName: model.title, screenClass: 'Zelmora' });
+      void this.send('logScreenView', () =>
+        this.firebase.logScreenView({ screenName: model.title, screenClass: 'Zelmora' }),
+      );
+    }
+  }
+
+  /**
+   * An outside-service failure is logged and swallowed: left unhandled, a phone without its
+   * Firebase set-up would send a crash report for every navigation. Answers whether it succeeded.
+   */
+  private async send(method: string, call: () => Promise<void>): Promise<boolean> {
+    try {
+      await call();
+      return true;
+    } catch (error) {
+      developerLog(`Firebase analytics ${method} failed: ${String(error)}`);
+      return false;
     }
   }
 }
