@@ -1333,6 +1333,7 @@ export class SimulatedDevice {
    */
   sendNotification(notification: PushNotification): void {
     this.pushState.pending.push({
+      title: notification.title ?? null,
       launchURL: notification.launchURL ?? null,
       additionalData: notification.additionalData ?? null,
     });
