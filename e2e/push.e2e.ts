@@ -85,6 +85,13 @@ test('a deep link in capitals, or a path that is no text, opens nothing and brea
   page,
 }) => {
   const frame = await dashboardWithoutAds(page);
+  // Crash reporting watches the app window's unhandled rejections (and samples what it sends).
+  await frame.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { rejections: seen });
+    addEventListener('unhandledrejection', (e) => seen.push(`${e.reason?.name}`));
+    addEventListener('error', (e) => seen.push(`${e.error?.name}`));
+  });
   await tap(page, { path: link('ZELMORAV3://', aurora.id) });
   await tap(page, { path: 42 });
   await tap(page, { path: link('zelmorav3://', yellow.id) });
@@ -93,6 +100,10 @@ test('a deep link in capitals, or a path that is no text, opens nothing and brea
   await galleryShown(frame, yellow.title);
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId, yellow.id]);
   expect(await device(page, (d) => d.push.delivered.length)).toBe(3);
+  // Only the path that is no text raised an error, and it went unhandled.
+  expect(
+    await frame.evaluate(() => (window as never as { rejections: string[] }).rejections),
+  ).toEqual(['NotificationPathError']);
 });
 
 test('a notification with a launch URL opens it in another app, and back returns', async ({
