@@ -58,6 +58,14 @@ export function MyApp(props: {
   }, [appModel.appName, locales, rtl]);
 
   useEffect(() => {
+    services.oneSignalWrapper.setUp({
+      appId: appModel.oneSignalAppId,
+      activityList: appModel.activityList,
+      navigatorKey,
+    });
+  }, [appModel, navigatorKey, services]);
+
+  useEffect(() => {
     const { lifecycle } = services.platform;
     const subscription = lifecycle.addBackButtonListener(() => {
       void navigatorKey.currentState?.handleSystemBack().then((outcome) => {

@@ -9,6 +9,7 @@ import type { InterstitialManager } from './ads/interstitial_manager';
 import { NativeAdManager } from './ads/native_ad_manager';
 import type { RewardedManager } from './ads/rewarded_manager';
 import { NavigationController } from './navigation_controller';
+import { OneSignalWrapper } from './one_signal_wrapper';
 
 /** The app-wide services: single instances created on first use and never released. */
 export class AppServices {
@@ -16,6 +17,7 @@ export class AppServices {
   private banners: BannerManager | null = null;
   private nativeAds: NativeAdManager | null = null;
   private consentChannel: UmpOutdatePlatform | null = null;
+  private oneSignal: OneSignalWrapper | null = null;
   /** Set by the ads start-up before the root view exists. */
   adReporter: AdReporter | null = null;
   /** Set by the ads start-up before the root view exists. */
@@ -51,5 +53,14 @@ export class AppServices {
   /** Reports an error the app caught itself at a boundary. */
   reportError(error: unknown, hint?: Record<string, string>): void {
     void this.platform.crashReporting.captureException(error, hint ? { data: hint } : undefined);
+  }
+
+  get oneSignalWrapper(): OneSignalWrapper {
+    this.oneSignal ??= new OneSignalWrapper({
+      push: this.platform.push,
+      urlLauncher: this.platform.urlLauncher,
+      navigationController: () => this.navigationController,
+    });
+    return this.oneSignal;
   }
 }

@@ -32,7 +32,11 @@ export function toPushNotification(
   notification: NotificationClickEvent['notification'],
 ): PushNotification {
   const data = notification.additionalData as Record<string, unknown> | null | undefined;
-  return { launchURL: notification.launchURL ?? null, additionalData: data ?? null };
+  return {
+    title: notification.title ?? null,
+    launchURL: notification.launchURL ?? null,
+    additionalData: data ?? null,
+  };
 }
 
 export function createCapacitorPushNotifications(): PushNotifications {

@@ -1,6 +1,7 @@
 import type { Subscription } from '../subscription';
 
 export interface PushNotification {
+  title?: string | null;
   launchURL?: string | null;
   additionalData?: Record<string, unknown> | null;
 }

@@ -1372,6 +1372,7 @@ export class SimulatedDevice {
    */
   sendNotification(notification: PushNotification): void {
     this.pushState.pending.push({
+      title: notification.title ?? null,
       launchURL: notification.launchURL ?? null,
       additionalData: notification.additionalData ?? null,
     });
