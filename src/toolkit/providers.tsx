@@ -107,22 +107,27 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   }
 }
 
+/** The state type of a state holder. */
+export type StateOf<C> = C extends Cubit<infer S> ? S : never;
+
 /** Provides a state holder's current state; the holder is closed when its value goes. */
-export class StateHolderProvider<C extends Cubit<S>, S> extends ProviderBase<S> {
+export class StateHolderProvider<C extends Cubit<unknown>> extends ProviderBase<StateOf<C>> {
   constructor(create: (ref: ProviderRef) => C, options?: ProviderOptions) {
     super(StateHolderProvider.builder(create), options);
   }
 
-  private static builder<C extends Cubit<S>, S>(create: (ref: ProviderRef) => C): Build<S> {
+  private static builder<C extends Cubit<unknown>>(
+    create: (ref: ProviderRef) => C,
+  ): Build<StateOf<C>> {
     return (ref, element) => {
       const holder = create(ref);
       element.setHolder(holder);
-      const unsubscribe = holder.subscribe((state) => element.setLater(state));
+      const unsubscribe = holder.subscribe((state) => element.setLater(state as StateOf<C>));
       ref.onDispose(() => {
         unsubscribe();
         void holder.close();
       });
-      return holder.state;
+      return holder.state as StateOf<C>;
     };
   }
 }
@@ -230,7 +235,7 @@ export class ProviderContainer {
   }
 
   /** The state holder behind a `StateHolderProvider`. */
-  holder<C extends Cubit<S>, S>(provider: StateHolderProvider<C, S>): C {
+  holder<C extends Cubit<unknown>>(provider: StateHolderProvider<C>): C {
     return this.element(provider).holder as C;
   }
 

@@ -33,10 +33,7 @@ export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
   }
 }
 
-export const selectedAppLanguageProvider = new StateHolderProvider<
-  SelectedAppLanguageNotifier,
-  AppLanguage | null
->(
+export const selectedAppLanguageProvider = new StateHolderProvider(
   (ref) => {
     const notifier = new SelectedAppLanguageNotifier();
     ref.listen(

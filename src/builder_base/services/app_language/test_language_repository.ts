@@ -31,12 +31,16 @@ export class TestLanguageRepository implements AppLanguageRepository {
   async loadSelectedLanguage(): Promise<AppLanguage | null> {
     this.storedLoads += 1;
     await this.options.storedAfter;
-    return this.options.stored === undefined ? new AppLanguage('de', 'Deutsch') : this.options.stored;
+    return this.options.stored === undefined
+      ? new AppLanguage('de', 'Deutsch')
+      : this.options.stored;
   }
 }
 
 /** The override of a shop configuration that switches the control on with `repository`. */
-export function shopWithLanguages(repository: AppLanguageRepository = new TestLanguageRepository()) {
+export function shopWithLanguages(
+  repository: AppLanguageRepository = new TestLanguageRepository(),
+) {
   return ecommerceApiConfigProvider.overrideWithValue(
     new EcommerceApiConfig({
       languageCurrencySelectionEnabled: true,

@@ -8,7 +8,7 @@ import { useId, useMemo, useRef, type ReactNode } from 'react';
 import { useMediaQuery } from '../../../toolkit/media_query';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useProviderContainer, useWatch } from '../../../toolkit/providers';
-import { argbToCss } from '../../../toolkit/theme';
+import { argbToCss, legibleOn } from '../../../toolkit/theme';
 import { textStyleToCss, useThemeRecord } from '../../../toolkit/theme_bridge';
 import { AppLanguage } from '../../services/app_language/app_language';
 import {
@@ -39,10 +39,23 @@ export function useAppBarTitle(title: string): ReactNode {
   );
 }
 
+/**
+ * The text colour on the popover's background-coloured surface: the large title's own where it
+ * reads there (the drawn text theme is made for the scaffold, which may be another colour).
+ */
+function usePopoverForeground(): string {
+  const record = useThemeRecord();
+  const { background, onBackground } = record.colorScheme;
+  return argbToCss(
+    legibleOn(background, record.textTheme.titleLarge.color ?? onBackground, onBackground),
+  );
+}
+
 /** The language part, a " / ", then the currency part, spread over a 60 × 40 row. */
 function SelectionRow(props: { placement: Placement }) {
-  const record = useThemeRecord();
-  const color = props.placement === 'appBar' ? record.colorScheme.background : record.primaryColor;
+  const popoverForeground = usePopoverForeground();
+  // On the bar the text takes the title's colour; in the popover, one that reads on its surface.
+  const color = props.placement === 'appBar' ? undefined : popoverForeground;
   return (
     <span
       data-testid={`language-currency-row-${props.placement}`}
@@ -52,7 +65,7 @@ function SelectionRow(props: { placement: Placement }) {
         justifyContent: 'space-between',
         width: 60,
         height: 40,
-        color: argbToCss(color),
+        color,
       }}
     >
       <LanguageWidget placement={props.placement} />
@@ -124,6 +137,7 @@ export function LanguageCurrencyPopoverContent() {
 
 export function LanguageSelectionWidget() {
   const record = useThemeRecord();
+  const foreground = usePopoverForeground();
   const labelId = useId();
   return (
     <div
@@ -135,7 +149,10 @@ export function LanguageSelectionWidget() {
       }}
     >
       <div style={{ height: 8 }} />
-      <span id={labelId} style={textStyleToCss(record.textTheme.titleLarge, true)}>
+      <span
+        id={labelId}
+        style={{ ...textStyleToCss(record.textTheme.titleLarge), color: foreground }}
+      >
         Language:
       </span>
       <div style={{ height: 8 }} />
@@ -168,6 +185,7 @@ function LanguageDropdownButtonWidget(props: { labelId: string }) {
 
 function LanguageDropdown(props: { languages: readonly AppLanguage[]; labelId: string }) {
   const container = useProviderContainer();
+  const foreground = usePopoverForeground();
   const selected = useWatch(selectedAppLanguageProvider);
   const stored = useWatch(loadSelectedLanguageProvider);
   const sorted = useMemo(() => [...props.languages].sort(AppLanguage.compare), [props.languages]);
@@ -180,6 +198,10 @@ function LanguageDropdown(props: { languages: readonly AppLanguage[]; labelId: s
       fullWidth
       variant="standard"
       value={value}
+      sx={{
+        '& .MuiInputBase-root, & .MuiSelect-icon': { color: foreground },
+        '& .MuiInputBase-root::before': { borderBottomColor: foreground },
+      }}
       slotProps={{ select: { labelId: props.labelId } }}
       onChange={(event) => {
         const language = sorted.find((l) => l.code === event.target.value);
