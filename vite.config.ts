@@ -44,7 +44,10 @@ export default defineConfig(({ mode }) => ({
           : { simulator: resolve(import.meta.dirname, 'simulator/index.html') }),
         // Fixture pages for the browser tests only; the app's own build never carries them.
         ...(mode === 'e2e'
-          ? { gallery_fixture: resolve(import.meta.dirname, 'e2e/fixtures/gallery.html') }
+          ? {
+              gallery_fixture: resolve(import.meta.dirname, 'e2e/fixtures/gallery.html'),
+              language_fixture: resolve(import.meta.dirname, 'e2e/fixtures/language.html'),
+            }
           : {}),
       },
     },

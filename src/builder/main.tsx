@@ -10,6 +10,7 @@ import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import './main.css';
 import { createRoot } from 'react-dom/client';
+import { ecommerceApiConfigProvider } from '../builder_base/services/app_language/ecommerce_api_config';
 import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
 import { addLogSink } from '../toolkit/logs';
@@ -26,7 +27,13 @@ export async function main(): Promise<void> {
     const container = document.getElementById('root');
     if (!container) throw new Error('index.html has no #root');
     createRoot(container, rootErrorHooks(services)).render(
-      <MyApp appModel={appModel} services={services} deviceLocales={deviceLocales} />,
+      <MyApp
+        appModel={appModel}
+        services={services}
+        deviceLocales={deviceLocales}
+        // This app has no shop: the language and currency control and the cart stay off.
+        overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}
+      />,
     );
   });
 }

@@ -10,6 +10,7 @@ import type { SystemInsets } from '../platform/system_ui/system_ui';
 import { MediaQueryProvider } from '../toolkit/media_query';
 import { ScaffoldMessenger } from '../toolkit/messenger';
 import { Navigator, NavigatorKey, type NavigatorObserver, type Route } from '../toolkit/navigator';
+import type { Override } from '../toolkit/providers';
 import { AppThemeProvider, Directionality } from '../toolkit/theme_bridge';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
@@ -41,6 +42,8 @@ export function MyApp(props: {
   appModel: AppModel;
   services: AppServices;
   deviceLocales: readonly string[];
+  /** Overrides of app-wide values, fixed for the run (the start-up switches the shop off). */
+  overrides?: readonly Override[];
 }) {
   const { appModel, services } = props;
   const [navigatorKey] = useState(() => new NavigatorKey());
@@ -102,7 +105,7 @@ export function MyApp(props: {
   );
 
   return (
-    <AppScope appModel={appModel} services={services}>
+    <AppScope appModel={appModel} services={services} overrides={props.overrides}>
       <MediaQueryProvider insets={insets} locales={locales}>
         <Directionality direction={rtl ? 'rtl' : 'ltr'}>
           <AppThemeProvider record={appModel.theme}>

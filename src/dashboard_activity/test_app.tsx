@@ -9,6 +9,7 @@ import { createSimulatedPlatform } from '../platform/simulated/platform';
 import { MediaQueryProvider } from '../toolkit/media_query';
 import { ScaffoldMessenger } from '../toolkit/messenger';
 import { Navigator, NavigatorKey, type NavigatorState } from '../toolkit/navigator';
+import type { Override } from '../toolkit/providers';
 import { AppThemeProvider } from '../toolkit/theme_bridge';
 
 // The screens load in chunks of their own; the tests draw them as the app does once they are in.
@@ -16,9 +17,14 @@ await prefetchScreens();
 
 /**
  * For view tests: the app's real configuration and route table on a simulated device, starting
- * at `initialRoute` (the dashboard by default) with the simulated phone's system bars.
+ * at `initialRoute` (the dashboard by default) with the simulated phone's system bars, and with
+ * `overrides` of app-wide values.
  */
-export function mountApp(initialRoute?: string, extraRoutes: Record<string, () => ReactNode> = {}) {
+export function mountApp(
+  initialRoute?: string,
+  extraRoutes: Record<string, () => ReactNode> = {},
+  overrides?: readonly Override[],
+) {
   const device = new SimulatedDevice(memoryStorage());
   const services = new AppServices(createSimulatedPlatform(device));
   const appModel = buildAppModel();
@@ -30,7 +36,7 @@ export function mountApp(initialRoute?: string, extraRoutes: Record<string, () =
     ...extraRoutes,
   };
   const view = render(
-    <AppScope appModel={appModel} services={services}>
+    <AppScope appModel={appModel} services={services} overrides={overrides}>
       <MediaQueryProvider
         insets={{ top: device.statusBarHeight, bottom: device.navigationBarHeight }}
       >

@@ -5,6 +5,7 @@ import { appBarElevation } from '../helpers/app_bar_helpers';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchBodySwitch } from '../services/search/search_results_view';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { useAppBarTitle } from '../widgets/app_bar/language_currency_selection_app_bar_widget';
 import { toolbarHeight } from '../widgets/app_bar/toolbar';
 import { AboutButton } from '../widgets/icon_buttons/about_button';
 import { ActivityScreen, useActivityTheme } from './activity_screen';
@@ -18,6 +19,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; children: 
   const { model } = props;
   const { padding } = useMediaQuery();
   const theme = useActivityTheme(model);
+  const title = useAppBarTitle(model.title);
   const actions = model.id.includes('/about')
     ? model.appBarActions
     : [...model.appBarActions, AboutButton];
@@ -28,7 +30,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; children: 
         <CubitProvider type={SearchQueryCubit} create={() => new SearchQueryCubit()}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
             <AppBarWithSearchBar
-              title={model.title}
+              title={title}
               actions={actions}
               automaticallyImplyLeading={model.navigationType !== 'none'}
               elevation={appBarElevation(theme)}

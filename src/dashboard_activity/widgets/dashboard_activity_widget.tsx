@@ -22,6 +22,7 @@ import {
   SliverAppBarWithSearchBar,
   type ScrollOffsetSource,
 } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { useAppBarTitle } from '../../builder_base/widgets/app_bar/language_currency_selection_app_bar_widget';
 import { toolbarHeight } from '../../builder_base/widgets/app_bar/toolbar';
 import {
   AdCardErrorContext,
@@ -97,6 +98,7 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
   const { share } = usePlatform();
   const { padding, locales } = useMediaQuery();
   const cards = model.getDashboardCards(appModel);
+  const title = useAppBarTitle(model.title);
 
   const searchBar = useCubit(SearchBarBloc);
   const animation = useAnimationController(headerAnimationMs);
@@ -156,7 +158,7 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
     >
       <div style={{ height: topPaddingSliver, flex: 'none' }} />
       <SliverAppBarWithSearchBar
-        title={model.title}
+        title={title}
         actions={actions}
         automaticallyImplyLeading={model.navigationType !== 'none'}
         elevation={appBarElevation(theme)}
