@@ -451,6 +451,11 @@ export function SharePanel({ device }: Props) {
           checked={device.canOpenAnswer}
           onChange={(b) => device.setCanOpen(b)}
         />
+        <Toggle
+          label="Store app"
+          checked={device.storeAppInstalled}
+          onChange={(b) => device.setStoreAppInstalled(b)}
+        />
       </Row>
       <Entries
         height={90}

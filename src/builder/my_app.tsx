@@ -47,6 +47,8 @@ export function MyApp(props: {
 }) {
   const { appModel, services } = props;
   const [navigatorKey] = useState(() => new NavigatorKey());
+  // Once per run, before push set-up: it counts this launch.
+  useEffect(() => services.rateApp.init(appModel), [services, appModel]);
   const insets = useSystemInsets(services);
   const locales = useMemo(
     () => SupportedLocalesHelper.supportedLocales(props.deviceLocales),

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CubitProvider } from '../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../toolkit/media_query';
 import { appBarElevation } from '../helpers/app_bar_helpers';
+import { useRateAppCheck } from '../services/rate_app/use_rate_app_check';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { SearchBodySwitch } from '../services/search/search_results_view';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -20,6 +21,7 @@ export function BaseActivityWidget(props: { model: BaseActivityModel; children: 
   const { padding } = useMediaQuery();
   const theme = useActivityTheme(model);
   const title = useAppBarTitle(model.title);
+  useRateAppCheck(theme);
   const actions = model.id.includes('/about')
     ? model.appBarActions
     : [...model.appBarActions, AboutButton];

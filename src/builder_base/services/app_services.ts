@@ -10,6 +10,7 @@ import { NativeAdManager } from './ads/native_ad_manager';
 import type { RewardedManager } from './ads/rewarded_manager';
 import { NavigationController } from './navigation_controller';
 import { OneSignalWrapper } from './one_signal_wrapper';
+import { RateApp } from './rate_app/rate_app';
 
 /** The app-wide services: single instances created on first use and never released. */
 export class AppServices {
@@ -18,6 +19,7 @@ export class AppServices {
   private nativeAds: NativeAdManager | null = null;
   private consentChannel: UmpOutdatePlatform | null = null;
   private oneSignal: OneSignalWrapper | null = null;
+  private rating: RateApp | null = null;
   /** Set by the ads start-up before the root view exists. */
   adReporter: AdReporter | null = null;
   /** Set by the ads start-up before the root view exists. */
@@ -48,6 +50,11 @@ export class AppServices {
   get umpOutdate(): UmpOutdatePlatform {
     this.consentChannel ??= new MethodChannelUmpOutdate(this.platform.consentChannel);
     return this.consentChannel;
+  }
+
+  get rateApp(): RateApp {
+    this.rating ??= new RateApp(this.platform);
+    return this.rating;
   }
 
   /** Reports an error the app caught itself at a boundary. */

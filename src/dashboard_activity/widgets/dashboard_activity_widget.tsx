@@ -10,6 +10,7 @@ import {
 import { ActivityScreen, useActivityTheme } from '../../builder_base/activities/activity_screen';
 import { useAppModel, usePlatform } from '../../builder_base/app_scope';
 import { appBarElevation, appBarTextTheme } from '../../builder_base/helpers/app_bar_helpers';
+import { useRateAppCheck } from '../../builder_base/services/rate_app/use_rate_app_check';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { SearchBodySwitch } from '../../builder_base/services/search/search_results_view';
 import { Curves, useAnimationController } from '../../builder_base/widgets/app_bar/animation';
@@ -52,6 +53,7 @@ const ignoreSearchText = () => {};
 export function DashboardActivityWidget(props: { model: DashboardModel }) {
   const { model } = props;
   const theme = useActivityTheme(model);
+  useRateAppCheck(theme);
   return (
     <ActivityScreen
       model={model}

@@ -318,6 +318,7 @@ export class SimulatedDevice {
   private shareFailing = false;
   private readonly shareLog: ShareRecord[] = [];
   private canOpen = true;
+  private storeApp = true;
   private readonly openLog: OpenedUrl[] = [];
 
   private wallpaperReply: WallpaperAnswer = true;
@@ -917,13 +918,28 @@ export class SimulatedDevice {
     this.changed();
   }
 
+  /** Whether the phone has a store app, the one app that opens "market:" links. */
+  get storeAppInstalled(): boolean {
+    return this.storeApp;
+  }
+
+  setStoreAppInstalled(installed: boolean): void {
+    this.storeApp = installed;
+    this.changed();
+  }
+
+  /** Whether some app takes the URL: every one while URLs can open, but a store link needs the store. */
+  canOpenUrl(url: string): boolean {
+    return this.canOpen && (this.storeApp || !url.toLowerCase().startsWith('market:'));
+  }
+
   get openedUrls(): readonly OpenedUrl[] {
     return this.openLog;
   }
 
   /** Hands the URL to another app, which comes to the front and pauses this one. */
   openUrl(url: string, mode: LaunchMode): boolean {
-    if (!this.canOpen) return false;
+    if (!this.canOpenUrl(url)) return false;
     this.openLog.push({ url, mode, time: Date.now() });
     if (this.state === 'resumed') {
       this.external = url;

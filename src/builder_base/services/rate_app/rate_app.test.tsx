@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountApp } from '../../../dashboard_activity/test_app';
+import type { Route } from '../../../toolkit/navigator';
+import { dayMs } from './rating_prompt';
+
+const T = Date.UTC(2025, 5, 1, 12, 0, 0);
+const dashboardId = '/dashboard_1622192109_b69da91b7d';
+const auroraId = '/photogallery_1741388179_7b3f8d033d';
+const storeApp = 'market://details?id=com.tessivo.app';
+const message =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+
+// Only the clock is fake: the checks wait for real frames.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(T);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/**
+ * The app on a blank first page (as under the splash), with a stored state in which the prompt
+ * is due and the rating prompt started; screens are pushed by the test.
+ */
+function dueApp() {
+  const app = mountApp('/blank', {
+    '/blank': () => <p>blank</p>,
+    '/cover': () => <p>cover</p>,
+  });
+  app.device.setPreference('rateApp_minimumDate', T - 1);
+  const rateApp = app.services.rateApp;
+  rateApp.init(app.appModel);
+  const loaded = () => waitFor(() => expect(rateApp.isInitialized).toBe(true));
+  const check = (route: Route) =>
+    rateApp.showRateDialogIfNeeded({ route, theme: app.appModel.theme });
+  const stored = () => ({
+    date: app.device.getPreference('rateApp_minimumDate'),
+    flag: app.device.getPreference('rateApp_doNotOpenAgain'),
+  });
+  const dialogRoutes = () => app.navigator.routes.filter((r) => r.kind === 'dialog');
+  const push = (name: string) => {
+    act(() => void app.navigator.pushNamed(name));
+    return app.navigator.currentRoute!;
+  };
+  return { ...app, rateApp, loaded, check, stored, dialogRoutes, push };
+}
+
+describe('RateApp', () => {
+  it('shows the prompt after a screen build once loaded, never a second one at a time', async () => {
+    const app = dueApp();
+    expect(() => app.rateApp.init(app.appModel)).toThrow();
+    // A check that comes before the stored state is in does nothing.
+    app.check(app.navigator.routes[0]!);
+    await app.settle();
+    expect(app.dialogRoutes()).toHaveLength(0);
+    await app.loaded();
+
+    const gone = app.push('/cover');
+    act(() => app.navigator.pop());
+    const dashboard = app.push(dashboardId);
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Rate', 'Maybe later', 'No thanks']);
+
+    // More checks while it is up: from the screen under it, and one scheduled by a screen that
+    // has gone since (which on its own would count as "Maybe later").
+    for (const route of [dashboard, gone, dashboard]) app.check(route);
+    await app.settle();
+    expect(app.dialogRoutes()).toHaveLength(1);
+    expect(screen.getAllByRole('dialog', { name: 'Rate app' })).toHaveLength(1);
+    expect(app.stored()).toEqual({ date: T - 1, flag: false });
+  });
+
+  it.each([
+    ['Rate', { date: T - 1, flag: true }, [storeApp]],
+    ['Maybe later', { date: T + dayMs, flag: false }, []],
+    ['No thanks', { date: T - 1, flag: true }, []],
+    ['a tap outside', { date: T + dayMs, flag: false }, []],
+    ['the back key', { date: T + dayMs, flag: false }, []],
+  ])('%s closes the prompt and stores its answer', async (how, stored, urls) => {
+    const app = dueApp();
+    await app.loaded();
+    app.push(auroraId);
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    if (how === 'a tap outside') fireEvent.click(document.querySelector('[data-barrier]')!);
+    else if (how === 'the back key') await act(() => app.navigator.handleSystemBack());
+    else fireEvent.click(within(dialog).getByRole('button', { name: how }));
+    await waitFor(() => expect(app.dialogRoutes()).toHaveLength(0));
+    await waitFor(() => expect(app.stored()).toEqual(stored));
+    expect(app.routeNames()).toEqual(['/blank', auroraId]);
+    await waitFor(() => expect(app.device.openedUrls.map((u) => u.url)).toEqual(urls));
+    expect(app.device.openedUrls.every((u) => u.mode === 'externalApplication')).toBe(true);
+
+    // A day on, the next screen build asks again, unless the answer was for good.
+    vi.setSystemTime(T + dayMs + 1);
+    app.push(dashboardId);
+    if (stored.flag) {
+      app.check(app.navigator.currentRoute!);
+      await app.settle();
+      expect(app.dialogRoutes()).toHaveLength(0);
+    } else {
+      await screen.findByRole('dialog', { name: 'Rate app' });
+    }
+  });
+
+  it('leaves the prompt to a later build while the screen is covered; a gone screen counts as "Maybe later"', async () => {
+    const app = dueApp();
+    await app.loaded();
+    const blank = app.navigator.routes[0]!;
+    const cover = app.push('/cover');
+    app.check(blank);
+    await app.settle();
+    expect(app.dialogRoutes()).toHaveLength(0);
+    expect(app.stored()).toEqual({ date: T - 1, flag: false });
+
+    act(() => app.navigator.pop());
+    app.check(cover);
+    await app.settle();
+    expect(app.dialogRoutes()).toHaveLength(0);
+    expect(app.stored()).toEqual({ date: T + dayMs, flag: false });
+  });
+});
