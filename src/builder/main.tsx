@@ -15,11 +15,12 @@ import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
 import { addLogSink } from '../toolkit/logs';
 import { MyApp } from './my_app';
+import { firebaseWebOptions } from './settings';
 import { rootErrorHooks, runStartup } from './startup';
 
 /** The composition root: the one place that picks the platform implementation. */
 export async function main(): Promise<void> {
-  const { platform, device } = await choosePlatform();
+  const { platform, device } = await choosePlatform({ firebaseWeb: firebaseWebOptions() });
   // The simulator's logs panel shows what the app writes to its three log outputs.
   if (device) addLogSink((entry) => device.log(entry.channel, entry.message));
   const services = new AppServices(platform);

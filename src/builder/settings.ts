@@ -1,3 +1,5 @@
+import type { FirebaseWebOptions } from '../platform/firebase_analytics/web';
+
 // Per-app ids and keys are build-time settings (VITE_* variables, see README). The defaults are
 // the ads network's public test units, loopback servers and placeholders: no real key lives here.
 const env = import.meta.env;
@@ -31,4 +33,21 @@ export const settings = {
     'https://hub.tessivo.app/hub/00000000000000000000000000000000/',
   ),
   publisherSiteUrl: setting('VITE_PUBLISHER_SITE_URL', 'https://www.tessivo.app/'),
+  // The web app's Firebase options; left empty, the app in a browser reports to the simulated
+  // device only (on the phone the packaged google-services.json holds them).
+  firebaseWebApiKey: setting('VITE_FIREBASE_WEB_API_KEY', ''),
+  firebaseWebAppId: setting('VITE_FIREBASE_WEB_APP_ID', ''),
+  firebaseWebProjectId: setting('VITE_FIREBASE_WEB_PROJECT_ID', ''),
+  firebaseWebMeasurementId: setting('VITE_FIREBASE_WEB_MEASUREMENT_ID', ''),
 };
+
+/** The web app's Firebase options when the build has all of them, else null. */
+export function firebaseWebOptions(): FirebaseWebOptions | null {
+  const options = {
+    apiKey: settings.firebaseWebApiKey,
+    appId: settings.firebaseWebAppId,
+    projectId: settings.firebaseWebProjectId,
+    measurementId: settings.firebaseWebMeasurementId,
+  };
+  return Object.values(options).every((value) => value !== '') ? options : null;
+}

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createSentryCrashReporting } from './crash_reporting/sentry';
 import { recordingCrashReporting } from './crash_reporting/simulated';
+import { createWebFirebaseAnalytics, type FirebaseWebOptions } from './firebase_analytics/web';
 import type { Platform } from './platform';
 import { SimulatedDevice } from './simulated/device';
 import { createSimulatedPlatform } from './simulated/platform';
@@ -29,9 +30,12 @@ function standaloneDevice(): SimulatedDevice {
 
 /**
  * Picks the platform once, at start-up: Capacitor's plug-ins on a phone, the simulated device
- * everywhere else.
+ * everywhere else. Off the phone, Firebase Analytics also reaches the real service through its JS
+ * SDK when the build has the web app's Firebase options.
  */
-export async function choosePlatform(): Promise<{
+export async function choosePlatform(
+  options: { firebaseWeb?: FirebaseWebOptions | null } = {},
+): Promise<{
   platform: Platform;
   device: SimulatedDevice | null;
 }> {
@@ -42,5 +46,8 @@ export async function choosePlatform(): Promise<{
   }
   const device = hostDevice() ?? standaloneDevice();
   const crashReporting = recordingCrashReporting(device, createSentryCrashReporting());
-  return { platform: createSimulatedPlatform(device, { crashReporting }), device };
+  const firebase = options.firebaseWeb
+    ? createWebFirebaseAnalytics(options.firebaseWeb)
+    : undefined;
+  return { platform: createSimulatedPlatform(device, { crashReporting, firebase }), device };
 }

@@ -6,6 +6,7 @@ import { createSimulatedConsentChannel } from '../consent_channel/simulated';
 import type { CrashReporting } from '../crash_reporting/crash_reporting';
 import { recordingCrashReporting } from '../crash_reporting/simulated';
 import { createSimulatedDeviceInfo } from '../device_info/simulated';
+import type { FirebaseAnalytics } from '../firebase_analytics/firebase_analytics';
 import { createSimulatedFirebaseAnalytics } from '../firebase_analytics/simulated';
 import { createSimulatedFlurryAgent } from '../flurry/simulated';
 import { createSimulatedHostLookup } from '../host_lookup/simulated';
@@ -26,7 +27,8 @@ import type { SimulatedDevice } from './device';
  */
 export function createSimulatedPlatform(
   device: SimulatedDevice,
-  options: { crashReporting?: CrashReporting } = {},
+  /** Real SDKs the device's recorders hand calls on to. */
+  options: { crashReporting?: CrashReporting; firebase?: FirebaseAnalytics } = {},
 ): Platform {
   const session = device.attachApp();
   return {
@@ -46,7 +48,7 @@ export function createSimulatedPlatform(
     consent: createSimulatedConsentSdk(device, session),
     consentChannel: createSimulatedConsentChannel(device),
     crashReporting: options.crashReporting ?? recordingCrashReporting(device),
-    firebase: createSimulatedFirebaseAnalytics(device),
+    firebase: createSimulatedFirebaseAnalytics(device, options.firebase),
     flurry: createSimulatedFlurryAgent(device),
     push: createSimulatedPushNotifications(device, session),
   };
