@@ -85,5 +85,18 @@ test('a dialog over the strip hides the banner; closing it shows the banner agai
 
   await page.getByTestId('press-back').click();
   await expect(dialog).toHaveCount(0);
-  await expectBannerOver(page, frame.getByTestId('banner-view').last());
+  // Backing out of the location dialog returns to the pager.
+  await expect(crop).toHaveCount(0);
+  await expectBannerOver(page, viewer(frame).getByTestId('banner-view'));
+
+  // The snack bar that ends the wallpaper flow rises over the strip: the banner waits under it.
+  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await dialog.getByText('Home screen').tap();
+  const snackBar = frame.getByText('Wallpaper applied successfully.', { exact: false });
+  await expect(snackBar).toBeVisible();
+  await expect(drawnBanners(page)).toHaveCount(0);
+  await expect(snackBar).toHaveCount(0, { timeout: 15_000 });
+  await expectBannerOver(page, viewer(frame).getByTestId('banner-view'));
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { BannerHandle } from '../../platform/ads/ads';
 import { CubitProvider, useCubit, useCubitState } from '../../toolkit/cubit_provider';
 import { developerLog } from '../../toolkit/logs';
+import { useSnackBarShown } from '../../toolkit/messenger';
 import { useIsCurrentRoute, useRoute } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppServices } from '../app_scope';
@@ -124,9 +125,13 @@ function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }
   );
 }
 
-/** Whether nothing of the app lies over the strip: its route on top, drawer shut, app in front. */
+/**
+ * Whether nothing of the app lies over the strip: its route on top, drawer shut, no snack bar
+ * (they rise from the bottom edge, over the strip), app in front.
+ */
 function useUncovered(): boolean {
   const current = useIsCurrentRoute();
+  const snackBar = useSnackBarShown();
   const { drawerOpen } = useScaffold();
   const { platform } = useAppServices();
   const [resumed, setResumed] = useState(true);
@@ -136,7 +141,7 @@ function useUncovered(): boolean {
     );
     return () => subscription.remove();
   }, [platform]);
-  return current && !drawerOpen && resumed;
+  return current && !drawerOpen && !snackBar && resumed;
 }
 
 /**
