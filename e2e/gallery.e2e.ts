@@ -147,7 +147,9 @@ test('rotating the device rebuilds the grid for the new width with the same phot
     .poll(async () => (await tileBoxes(frame))[0]?.width ?? 0)
     .toBeCloseTo((915 - 4) / 2, 0);
   const landscape = await tileBoxes(frame);
-  expect(landscape.slice(0, 4).map((t) => t.title)).toEqual(titles.slice(0, 4));
+  // How many rows exist depends on the height left between the app bar and the banner strip.
+  expect(landscape.length).toBeGreaterThanOrEqual(2);
+  expect(landscape.map((t) => t.title)).toEqual(titles.slice(0, landscape.length));
   expect(landscape[0].height).toBeCloseTo(landscape[0].width, 1);
   await expect(grid(frame).getByRole('img', { name: titles[0] })).toHaveCSS('opacity', '1');
 

@@ -123,7 +123,13 @@ test('the pager opens with its own bar in place at once and answers a tap during
   // does not show through the black around the photo.
   await tapScreen(page, 206, 450);
   await expect(viewerTitle(frame)).toHaveCount(0);
-  expect(await colourAt(page, 300, 52)).toBe('rgb(0, 0, 0)');
+  // The photo centres above the banner strip, so the black band over it is what lies between
+  // the status bar and the photo's top edge, inside the gallery bar's rows.
+  const photoTop = await frame
+    .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+    .evaluate((img) => img.getBoundingClientRect().top);
+  expect(photoTop).toBeGreaterThan(24 + 4);
+  expect(await colourAt(page, 300, Math.floor(photoTop) - 2)).toBe('rgb(0, 0, 0)');
   await devTools.setAnimationRate(1);
   await expect(frame.locator('.pswp')).toHaveCount(1);
   await tapScreen(page, 206, 450);

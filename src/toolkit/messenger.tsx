@@ -50,6 +50,7 @@ export function createMessengerKey(): RefObject<MessengerHandle | null> {
 }
 
 const MessengerContext = createContext<MessengerHandle | null>(null);
+const SnackBarShownContext = createContext(false);
 
 interface Shown {
   id: number;
@@ -96,7 +97,9 @@ export function ScaffoldMessenger({
 
   return (
     <MessengerContext.Provider value={handle}>
-      {children}
+      <SnackBarShownContext.Provider value={shown !== null}>
+        {children}
+      </SnackBarShownContext.Provider>
       {shown && (
         <SnackBarView
           key={shown.id}
@@ -191,4 +194,9 @@ export function useMessenger(): MessengerHandle {
   const handle = useContext(MessengerContext);
   if (!handle) throw new Error('No ScaffoldMessenger above this view.');
   return handle;
+}
+
+/** Whether a snack bar of the nearest messenger is on screen, entering or leaving included. */
+export function useSnackBarShown(): boolean {
+  return useContext(SnackBarShownContext);
 }

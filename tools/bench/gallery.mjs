@@ -90,6 +90,9 @@ async function flingFrameTimes(page, cdp, gridSelector) {
   const long = frames.filter((ms) => ms > 1.5 * (1000 / 60)).length;
   return {
     frames: frames.length,
+    // Frame intervals sit on the 60 Hz vsync (16.67 ms, measured as 16.6 to 16.8): a frame made
+    // in its 16.7 ms budget is one that did not miss a vsync.
+    underFrameBudget: frames.length ? 1 - long / frames.length : Number.NaN,
     p50: sorted[Math.floor(sorted.length * 0.5)] ?? Number.NaN,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
     longShare: frames.length ? long / frames.length : Number.NaN,
@@ -186,14 +189,38 @@ const phoneOptions = { args: ['--enable-precise-memory-info'] };
 
 function appSample(origin, gallery) {
   return withPhone(async (page, cdp, browser) => {
+    // An interstitial (after the splash, or between card and gallery) would measure the ad, not
+    // the screens: the app's own device serves none from its creation on.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'device', {
+        configurable: true,
+        set(device) {
+          device.setAds({ interstitialFill: false });
+          Object.defineProperty(window, 'device', {
+            value: device,
+            writable: true,
+            configurable: true,
+          });
+        },
+      });
+    });
     await page.goto(`${origin}/index.html`);
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
-    // An interstitial between card and gallery would measure the ad, not the grid.
-    await page.evaluate(() => window.device.setAds({ interstitialFill: false }));
+    // Both flings run with the screen's banner strip loaded and placed, as a user sees them.
+    const bannerPlaced = () =>
+      page.waitForFunction(() => {
+        const newest = window.device.banners.at(-1);
+        return newest?.state === 'loaded' && newest.frame !== null;
+      });
+    await bannerPlaced();
+    const dashboardFling = await flingFrameTimes(page, cdp, '[data-testid=dashboard-scroll]');
     const card = page.getByRole('button', { name: gallery.title });
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
-    return measure(browser, page, cdp, appGrid, () => card.click());
+    return measure(browser, page, cdp, appGrid, async () => {
+      await card.click();
+      await bannerPlaced();
+    }).then((sample) => ({ ...sample, dashboardFling }));
   }, phoneOptions);
 }
 
@@ -223,6 +250,9 @@ function summarise(samples) {
     firstRowMs: pick((s) => s.firstRowMs),
     flingP95: pick((s) => s.fling.p95),
     flingLongShare: pick((s) => s.fling.longShare),
+    flingUnderBudget: pick((s) => s.fling.underFrameBudget),
+    dashboardP95: pick((s) => s.dashboardFling?.p95 ?? Number.NaN),
+    dashboardUnderBudget: pick((s) => s.dashboardFling?.underFrameBudget ?? Number.NaN),
     jsHeap: pick((s) => s.memory.jsHeap),
     nodes: pick((s) => s.memory.nodes),
     images: pick((s) => s.memory.images),
@@ -262,6 +292,12 @@ export async function run() {
     `  touch fling at ${cpuSlowdown}x CPU slowdown, main-thread frame p95: app ${app.flingP95.toFixed(1)} ms, ` +
       `baseline ${base.flingP95.toFixed(1)} ms, ratio ${ratio(app.flingP95, base.flingP95)}; ` +
       `long frames app ${(app.flingLongShare * 100).toFixed(0)} %, baseline ${(base.flingLongShare * 100).toFixed(0)} %`,
+  );
+  const share = (value) => `${(value * 100).toFixed(0)} %`;
+  console.log(
+    `  with the banner strip placed, frames made in the 16.7 ms budget (no vsync missed) at ${cpuSlowdown}x CPU slowdown: ` +
+      `gallery fling ${share(app.flingUnderBudget)} (baseline ${share(base.flingUnderBudget)}), ` +
+      `dashboard fling ${share(app.dashboardUnderBudget)} (p95 ${app.dashboardP95.toFixed(1)} ms)`,
   );
   console.log('  memory after scrolling to the end and back (after GC):');
   for (const [label, key, format] of [

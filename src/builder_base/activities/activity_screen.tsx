@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';
 import { useAppModel } from '../app_scope';
+import { bottomBannerFor } from '../widgets/bottom_banner';
 import { AppDrawerView } from '../widgets/drawer/app_drawer';
 import { Scaffold } from '../widgets/scaffold';
 import type { BaseActivityModel } from './base_activity_model';
@@ -14,7 +15,7 @@ export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
 
 /**
  * What every activity screen shares around its body: the accessibility label, the theme, the
- * scaffold background and, for "drawer" activities, the app drawer.
+ * scaffold background, the bottom banner strip and, for "drawer" activities, the app drawer.
  */
 export function ActivityScreen(props: { model: BaseActivityModel; body: ReactNode }) {
   const { model } = props;
@@ -31,6 +32,9 @@ export function ActivityScreen(props: { model: BaseActivityModel; body: ReactNod
             ) : undefined
           }
           body={props.body}
+          bottomBar={
+            <div style={{ display: 'flex', flexDirection: 'column' }}>{bottomBannerFor(model)}</div>
+          }
         />
       </AppThemeProvider>
     </section>

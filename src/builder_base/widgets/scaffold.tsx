@@ -6,12 +6,14 @@ import { useTextDirection } from '../../toolkit/theme_bridge';
 
 interface ScaffoldHandle {
   hasDrawer: boolean;
+  drawerOpen: boolean;
   openDrawer(): void;
   closeDrawer(): void;
 }
 
 const ScaffoldContext = createContext<ScaffoldHandle>({
   hasDrawer: false,
+  drawerOpen: false,
   openDrawer: () => {},
   closeDrawer: () => {},
 });
@@ -39,8 +41,8 @@ export function Scaffold(props: {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const handle = useMemo(
-    () => ({ hasDrawer: props.drawer !== undefined, openDrawer, closeDrawer }),
-    [props.drawer, openDrawer, closeDrawer],
+    () => ({ hasDrawer: props.drawer !== undefined, drawerOpen, openDrawer, closeDrawer }),
+    [props.drawer, drawerOpen, openDrawer, closeDrawer],
   );
   return (
     <ScaffoldContext.Provider value={handle}>

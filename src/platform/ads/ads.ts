@@ -29,6 +29,10 @@ export interface BannerCallbacks {
 
 /** A 320 × 50 banner placed over the app's window at the given rectangle. */
 export interface BannerHandle {
+  /** The ad's text form, for logs. */
+  readonly description: string;
+  /** The mediation adapter's class name of the served ad, or null. */
+  readonly adapterClassName: string | null;
   setFrame(frame: { x: number; y: number; width: number; height: number } | null): void;
   dispose(): void;
 }

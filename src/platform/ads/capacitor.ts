@@ -44,12 +44,18 @@ class BannerSlot implements BannerHandle {
   disposed = false;
   failed = false;
   private outcomeDelivered = false;
+  // The plug-in does not pass the served ad's response information on.
+  readonly adapterClassName = null;
 
   constructor(
     readonly adUnitId: string,
     private readonly callbacks: BannerCallbacks,
     private readonly owner: BannerCoordinator,
   ) {}
+
+  get description(): string {
+    return `BannerAd(adUnitId: ${this.adUnitId}, size: 320x50)`;
+  }
 
   setFrame(frame: Frame | null): void {
     if (this.disposed) return;

@@ -44,6 +44,8 @@ export function createSimulatedAdsSdk(device: SimulatedDevice): AdsSdk {
         onImpression: guard(() => callbacks.onImpression()),
       });
       return {
+        description: `BannerAd(id: ${id}, adUnitId: ${adUnitId}, size: 320x50)`,
+        adapterClassName: null,
         setFrame(frame) {
           record('banner.setFrame', [id, frame]);
           device.setBannerFrame(id, frame);

@@ -21,6 +21,8 @@ export interface BannerListener {
 }
 
 export abstract class BannerController extends AdsInit {
+  /** The ad unit its banners load. */
+  abstract readonly adUnitId: string;
   /** Set once by the ads start-up; reading it before then is a programming error. */
   abstract listener: BannerListener;
 }
