@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appFrame, onDevice, openDashboard } from './support';
 
+const bannerImpression = `v3-imp-banner-ad ${JSON.stringify({ name: 'adMobBanner' })}`;
+
+/**
+ * The Flurry lines without the banner impressions, which come whenever a screen's banner has
+ * loaded and so fall between the others at no fixed place.
+ */
+const flurryMoves = async (page: Page) =>
+  (await panelLines(page, 'flurry-events')).filter((line) => line !== bannerImpression);
+
 /** The lines of one of the analytics panel's lists, without their clock prefix. */
 const panelLines = (page: Page, testId: string) =>
   page
@@ -25,13 +34,19 @@ test('the analytics panel shows the app open, the screen views and the Flurry ev
     .toEqual(['app_open {}', view('TESSIVO'), view('Aurora'), view('Aurora')]);
   const navigation = (to: string) => `v3-navigation ${JSON.stringify({ to })}`;
   await expect
-    .poll(() => panelLines(page, 'flurry-events'))
+    .poll(() => flurryMoves(page))
     .toEqual([
       `v3-app-launch ${JSON.stringify({ builderVersion: '2.81.3', packageName: 'com.tessivo.app', projectId: '1000001' })}`,
       navigation('DashboardModel'),
       navigation('GalleryModel'),
       navigation('GalleryModel'),
     ]);
+  // The dashboard and the gallery each showed a banner of their own.
+  await expect
+    .poll(async () =>
+      (await panelLines(page, 'flurry-events')).filter((l) => l === bannerImpression),
+    )
+    .toHaveLength(2);
   await expect(page.getByTestId('panel-analytics')).toContainText('collection true');
 });
 
@@ -60,7 +75,7 @@ test('with collection switched off in the preferences, only the Flurry events ar
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
 
   await expect
-    .poll(() => panelLines(page, 'flurry-events'))
+    .poll(() => flurryMoves(page))
     .toEqual([
       expect.stringMatching(/^v3-app-launch /),
       expect.stringMatching(/^v3-navigation .*DashboardModel/),

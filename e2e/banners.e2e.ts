@@ -82,6 +82,8 @@ test('a dialog over the strip hides the banner; closing it shows the banner agai
   const dialog = frame.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   await expect(drawnBanners(page)).toHaveCount(0);
+  // The simulator's ads panel tells a hidden banner from a missing one.
+  await expect(page.getByTestId('banner-list')).toContainText('hidden (strip covered)');
 
   await page.getByTestId('press-back').click();
   await expect(dialog).toHaveCount(0);

@@ -365,13 +365,22 @@ export function AdsPanel({ device }: Props) {
           </Button>
         )}
       </Row>
+      <Typography data-testid="banner-failures" variant="caption" color="text.secondary">
+        {device.failedBannerLoads} banner loads failed (a failed banner leaves its strip at once)
+      </Typography>
       <Entries
+        testId="banner-list"
         height={70}
         empty="no banners"
-        items={device.banners.map(
-          (b) =>
-            `#${b.id} ${b.state} ${b.adUnitId} ${b.frame ? `at ${b.frame.x},${b.frame.y}` : 'unplaced'} impressions ${b.impressions}`,
-        )}
+        items={device.banners.map((b) => {
+          // A loaded banner without a frame is one the app hides while its strip is covered.
+          const where = b.frame
+            ? `at ${b.frame.x},${b.frame.y}`
+            : b.state === 'loaded'
+              ? 'hidden (strip covered)'
+              : 'unplaced';
+          return `#${b.id} ${b.state} ${b.adUnitId} ${where} impressions ${b.impressions}`;
+        })}
       />
     </Panel>
   );

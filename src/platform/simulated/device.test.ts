@@ -505,6 +505,24 @@ describe('ads', () => {
     banner.dispose();
     expect(device.banners).toEqual([]);
   });
+
+  it('keeps count of failed banner loads after the app has dropped them', async () => {
+    vi.useFakeTimers();
+    const { device, platform } = boot();
+    device.setAds({ bannerFill: false });
+    const failed: string[] = [];
+    const banner = platform.ads.loadBanner('unit-2', {
+      onLoaded: () => failed.push('loaded'),
+      onFailedToLoad: (message) => failed.push(message),
+      onImpression: () => failed.push('impression'),
+    });
+    await vi.advanceTimersByTimeAsync(device.ads.loadDelayMs);
+    banner.dispose();
+    expect(failed).toHaveLength(1);
+    expect(failed[0]).not.toBe('loaded');
+    expect(device.banners).toEqual([]);
+    expect(device.failedBannerLoads).toBe(1);
+  });
 });
 
 describe('recording crash reporting', () => {

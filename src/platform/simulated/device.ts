@@ -344,6 +344,7 @@ export class SimulatedDevice {
   >();
   private shownInterstitial: ShownInterstitial | null = null;
   private readonly bannerAds = new Map<number, { record: BannerRecord; events: BannerEvents }>();
+  private bannerLoadFailures = 0;
 
   private consentSettings: ConsentSettings = {
     formAvailable: true,
@@ -1040,6 +1041,14 @@ export class SimulatedDevice {
     return [...this.interstitialAds.values()].filter((ad) => !ad.used).length;
   }
 
+  /**
+   * Banner loads that failed during this page's life: the app drops a failed banner at once, so
+   * `banners` shows it only for a moment.
+   */
+  get failedBannerLoads(): number {
+    return this.bannerLoadFailures;
+  }
+
   /** Live banners (loading, loaded or failed, not yet disposed) with their frames. */
   get banners(): BannerRecord[] {
     return [...this.bannerAds.values()].map(({ record }) => ({ ...record }));
@@ -1122,6 +1131,7 @@ export class SimulatedDevice {
       if (this.bannerAds.get(id)?.record !== record) return;
       const failure = this.loadFailure(this.adSettings.bannerFill);
       record.state = failure === null ? 'loaded' : 'failed';
+      if (failure !== null) this.bannerLoadFailures++;
       this.changed();
       if (failure === null) {
         events.onLoaded();
