@@ -10,6 +10,7 @@ import java.net.InetAddress;
 import java.net.UnknownHostException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /** The system name resolver, for telling whether the device is online again. */
 @CapacitorPlugin(name = "HostLookup")
@@ -28,22 +29,37 @@ public class HostLookupPlugin extends Plugin {
             call.reject("A host name is required");
             return;
         }
-        executor.execute(() -> {
-            try {
-                JSArray addresses = new JSArray();
-                for (InetAddress address : InetAddress.getAllByName(host)) {
-                    String raw = address.getHostAddress();
-                    JSObject entry = new JSObject();
-                    entry.put("raw", raw == null ? "" : raw);
-                    addresses.put(entry);
-                }
-                JSObject result = new JSObject();
-                result.put("addresses", addresses);
-                call.resolve(result);
-            } catch (UnknownHostException e) {
-                String message = e.getMessage() == null ? "Cannot resolve " + host : e.getMessage();
-                call.reject(message, SOCKET_FAILURE, e);
+        try {
+            executor.execute(() -> lookupNow(call, host));
+        } catch (RejectedExecutionException e) {
+            call.reject("The host lookup has stopped", e);
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        executor.shutdown();
+    }
+
+    private void lookupNow(PluginCall call, String host) {
+        try {
+            JSArray addresses = new JSArray();
+            for (InetAddress address : InetAddress.getAllByName(host)) {
+                String raw = address.getHostAddress();
+                JSObject entry = new JSObject();
+                entry.put("raw", raw == null ? "" : raw);
+                addresses.put(entry);
             }
-        });
+            JSObject result = new JSObject();
+            result.put("addresses", addresses);
+            call.resolve(result);
+        } catch (UnknownHostException e) {
+            String message = e.getMessage() == null ? "Cannot resolve " + host : e.getMessage();
+            call.reject(message, SOCKET_FAILURE, e);
+        } catch (Throwable e) {
+            // A SecurityException (no INTERNET permission) or an Error must not end the
+            // process with the call unanswered.
+            WorkerFailures.reject(call, e);
+        }
     }
 }

@@ -13,6 +13,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /** Sets the home and lock screen wallpapers from an image file. */
 @CapacitorPlugin(name = "Wallpaper")
@@ -34,19 +35,37 @@ public class WallpaperPlugin extends Plugin {
             call.reject("A file path and a location of 1, 2 or 3 are required");
             return;
         }
-        executor.execute(() -> {
-            try {
-                boolean applied = apply(path, location);
+        try {
+            executor.execute(() -> {
+                boolean applied;
+                try {
+                    applied = apply(path, location);
+                } catch (Throwable e) {
+                    // A SecurityException, an OutOfMemoryError on a huge image or a dead system
+                    // service would otherwise end the process and leave the call unanswered.
+                    WorkerFailures.reject(call, e);
+                    return;
+                }
                 if (applied && goToHome) {
-                    showHomeScreen();
+                    try {
+                        showHomeScreen();
+                    } catch (Throwable e) {
+                        // The wallpaper is set; not reaching the home screen does not undo that.
+                    }
                 }
                 JSObject result = new JSObject();
                 result.put("value", applied);
                 call.resolve(result);
-            } catch (IOException e) {
-                call.reject(e.getMessage(), e);
-            }
-        });
+            });
+        } catch (RejectedExecutionException e) {
+            call.reject("The wallpaper service has stopped", e);
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        // Lets a wallpaper already being written finish; takes no new work.
+        executor.shutdown();
     }
 
     private boolean apply(String path, int location) throws IOException {
