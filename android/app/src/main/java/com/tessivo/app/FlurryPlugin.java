@@ -14,7 +14,9 @@ import java.util.Map;
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
-    private boolean built = false;
+    // The agent belongs to the process; an activity recreation makes a new plug-in instance and
+    // reloads the page, whose second build must not start a second agent.
+    private static boolean built = false;
 
     /** Builds the agent once, with the settings that only its builder takes. */
     @PluginMethod
@@ -24,23 +26,25 @@ public class FlurryPlugin extends Plugin {
             call.reject("An API key is required");
             return;
         }
-        if (built) {
-            call.resolve();
-            return;
+        synchronized (FlurryPlugin.class) {
+            if (built) {
+                call.resolve();
+                return;
+            }
+            String versionName = call.getString("versionName");
+            if (versionName != null) {
+                FlurryAgent.setVersionName(versionName);
+            }
+            // The agent is built after the activity has started, so without a forced start the
+            // first session, and the launch event logged right after, would fall outside a session.
+            new FlurryAgent.Builder()
+                .withSessionForceStart(true)
+                .withReportLocation(call.getBoolean("reportLocation", false))
+                .withIncludeBackgroundSessionsInMetrics(call.getBoolean("includeBackgroundSessionsInMetrics", true))
+                .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", false))
+                .build(getContext(), apiKey);
+            built = true;
         }
-        String versionName = call.getString("versionName");
-        if (versionName != null) {
-            FlurryAgent.setVersionName(versionName);
-        }
-        Boolean reportLocation = call.getBoolean("reportLocation");
-        if (reportLocation != null) {
-            FlurryAgent.setReportLocation(reportLocation);
-        }
-        new FlurryAgent.Builder()
-            .withIncludeBackgroundSessionsInMetrics(call.getBoolean("includeBackgroundSessionsInMetrics", true))
-            .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", false))
-            .build(getContext(), apiKey);
-        built = true;
         String userId = call.getString("userId");
         if (userId != null) {
             FlurryAgent.setUserId(userId);
@@ -56,7 +60,8 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        call.reject("Background sessions are chosen when the agent is built");
+        FlurryAgent.setIncludeBackgroundSessionsInMetrics(call.getBoolean("value", false));
+        call.resolve();
     }
 
     @PluginMethod
