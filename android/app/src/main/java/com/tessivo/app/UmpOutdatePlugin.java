@@ -1,7 +1,7 @@
 package com.tessivo.app;
 
+import android.content.Context;
 import android.content.SharedPreferences;
-import android.preference.PreferenceManager;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -16,9 +16,10 @@ public class UmpOutdatePlugin extends Plugin {
     private static final String TC_STRING = "IABTCF_TCString";
 
     @PluginMethod
-    @SuppressWarnings("deprecation")
     public void deleteTCString(PluginCall call) {
-        SharedPreferences preferences = PreferenceManager.getDefaultSharedPreferences(getContext());
+        // The default shared preferences, by the name the deprecated PreferenceManager gives them.
+        Context context = getContext();
+        SharedPreferences preferences = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
         boolean present = preferences.contains(TC_STRING);
         if (present) {
             preferences.edit().remove(TC_STRING).apply();
