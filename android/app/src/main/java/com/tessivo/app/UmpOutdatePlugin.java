@@ -8,7 +8,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** The consent channel: drops a stored consent string so that consent is gathered afresh. */
+/** The consent channel: drops an outdated consent string so that consent is gathered afresh. */
 @CapacitorPlugin(name = "UmpOutdate")
 public class UmpOutdatePlugin extends Plugin {
 
@@ -20,12 +20,23 @@ public class UmpOutdatePlugin extends Plugin {
         // The default shared preferences, by the name the deprecated PreferenceManager gives them.
         Context context = getContext();
         SharedPreferences preferences = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
-        boolean present = preferences.contains(TC_STRING);
-        if (present) {
-            preferences.edit().remove(TC_STRING).apply();
+        boolean outdated = false;
+        if (preferences.contains(TC_STRING)) {
+            String stored;
+            try {
+                stored = preferences.getString(TC_STRING, null);
+            } catch (ClassCastException e) {
+                stored = null; // not a string: no consent tool can read it either
+            }
+            // Consent the user gave stays until it is due for renewal; dropping it on every start
+            // would ask the user again each launch.
+            outdated = TcStrings.isOutdated(stored, System.currentTimeMillis());
+            if (outdated) {
+                preferences.edit().remove(TC_STRING).apply();
+            }
         }
         JSObject result = new JSObject();
-        result.put("value", present);
+        result.put("value", outdated);
         call.resolve(result);
     }
 }
