@@ -23,7 +23,12 @@ const reporting = await startReportingServer({
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 1000 }, hasTouch: true });
-  await page.goto(`${server.origin}/simulator/index.html`);
+  // No interstitial over the splash's hand-over: the pictures show the screens themselves.
+  await page.goto(`${server.origin}/simulator/index.html?autostart=0`);
+  await page.evaluate(() => {
+    window.device.setAds({ interstitialFill: false });
+    window.device.launchApp();
+  });
   const app = page.frameLocator('iframe#app');
   await app.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   // Let the cards' pictures decode and the header settle before the first picture.
