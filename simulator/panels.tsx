@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ConsentStatus } from '../src/platform/ads/ads';
 import { connectionKinds } from '../src/platform/connectivity/connectivity';
 import type {
+  AdsSettings,
   AppliedWallpaper,
   AssetFailureKind,
   ConsentChannelAnswer,
@@ -305,41 +306,33 @@ export function NotificationPanel({ device }: Props) {
   );
 }
 
+type AdsBooleanSetting = {
+  [K in keyof AdsSettings]: AdsSettings[K] extends boolean ? K : never;
+}[keyof AdsSettings];
+
+/** The ads' switches, each a boolean of the device's ad settings. */
+const adToggles: readonly [string, AdsBooleanSetting][] = [
+  ['Interstitial fill', 'interstitialFill'],
+  ['Banner fill', 'bannerFill'],
+  ['Show fails', 'showFails'],
+  ['Show rejects', 'showRejects'],
+  ['Dismissal twice', 'repeatDismissal'],
+  ['Start fails', 'initFails'],
+];
+
 export function AdsPanel({ device }: Props) {
   const ads = device.ads;
   return (
     <Panel title="Ads" testId="panel-ads">
       <Row>
-        <Toggle
-          label="Interstitial fill"
-          checked={ads.interstitialFill}
-          onChange={(b) => device.setAds({ interstitialFill: b })}
-        />
-        <Toggle
-          label="Banner fill"
-          checked={ads.bannerFill}
-          onChange={(b) => device.setAds({ bannerFill: b })}
-        />
-        <Toggle
-          label="Show fails"
-          checked={ads.showFails}
-          onChange={(b) => device.setAds({ showFails: b })}
-        />
-        <Toggle
-          label="Show rejects"
-          checked={ads.showRejects}
-          onChange={(b) => device.setAds({ showRejects: b })}
-        />
-        <Toggle
-          label="Dismissal twice"
-          checked={ads.repeatDismissal}
-          onChange={(b) => device.setAds({ repeatDismissal: b })}
-        />
-        <Toggle
-          label="Start fails"
-          checked={ads.initFails}
-          onChange={(b) => device.setAds({ initFails: b })}
-        />
+        {adToggles.map(([label, key]) => (
+          <Toggle
+            key={key}
+            label={label}
+            checked={ads[key]}
+            onChange={(b) => device.setAds({ [key]: b })}
+          />
+        ))}
       </Row>
       <Row>
         <CommitField
