@@ -65,6 +65,16 @@ async function openGallery(page: Page): Promise<Frame> {
 const tile = (frame: Frame, index: number) =>
   frame.getByTestId('gallery-grid').getByRole('button', { name: photos[index]!.title });
 
+/** Opens the pager from tile 2 with every animation held at its first frame. */
+async function openHeld(page: Page): Promise<{ frame: Frame; devTools: DevTools }> {
+  const frame = await openGallery(page);
+  const devTools = await DevTools.on(page);
+  await devTools.setAnimationRate(0);
+  await tile(frame, 2).tap();
+  await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+  return { frame, devTools };
+}
+
 /** The photo's size on screen in whole pixels. */
 const roundedPhotoSize = (frame: Frame) =>
   photoSize(frame).then((r) => ({ width: Math.round(r.width), height: Math.round(r.height) }));
@@ -86,11 +96,7 @@ async function tapScreen(page: Page, x: number, y: number): Promise<void> {
 test('the pager opens with its own bar in place at once and answers a tap during its opening', async ({
   page,
 }) => {
-  const frame = await openGallery(page);
-  const devTools = await DevTools.on(page);
-  await devTools.setAnimationRate(0);
-  await tile(frame, 2).tap();
-  await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+  const { frame, devTools } = await openHeld(page);
 
   // Held at its first frame, the opening already shows the pager's opaque bar exactly over the
   // gallery's, and the toolbar at its place below it.
@@ -139,11 +145,7 @@ test('the pager opens with its own bar in place at once and answers a tap during
 test('a rotation during the opening leaves the photo fitted to the new screen', async ({
   page,
 }) => {
-  const frame = await openGallery(page);
-  const devTools = await DevTools.on(page);
-  await devTools.setAnimationRate(0);
-  await tile(frame, 2).tap();
-  await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+  const { frame, devTools } = await openHeld(page);
   await device(page, (d) => d.setOrientation('landscape'));
   await devTools.setAnimationRate(1);
   // 1080 × 1920 on a 915 × 412 screen is held by the height.
