@@ -5,9 +5,9 @@ import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_wi
 import type { BaseActivityModel } from './base_activity_model';
 
 /** One kind of screen: its configuration record plus the cards it offers to dashboards. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel>
-  implements AppActivity
-{
+export abstract class BaseActivity<
+  M extends BaseActivityModel = BaseActivityModel,
+> implements AppActivity {
   constructor(
     readonly model: M,
     readonly dashboardCards: ReadonlyMap<string, DashboardWidget>,
