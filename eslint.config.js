@@ -98,6 +98,18 @@ export default tseslint.config(
     },
   },
   {
+    // The code leans on deliberate `void` for fire-and-forget calls; a promise dropped by
+    // mistake, or handed where a plain callback is expected, should not pass for one.
+    files: ['{src,simulator,e2e,tools}/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
