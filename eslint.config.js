@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -13,6 +14,47 @@ const fencedSdks = {
       message: 'Reach platform SDKs through src/platform interfaces.',
     },
   ],
+};
+
+// The layers of DESIGN.md 2, lowest first: each may import only the ones below it. Tests are held
+// to the same fences, so a framework test cannot lean on the generated app.
+const features = [
+  'src/about_activity',
+  'src/content_source',
+  'src/dashboard_activity',
+  'src/gallery_activity',
+  'src/gallery_utilities',
+];
+const layerFences = [
+  {
+    target: 'src/platform',
+    from: ['src', 'simulator'],
+    except: ['platform'],
+    message: 'The platform layer stands on nothing of the app.',
+  },
+  {
+    target: 'src/ump_outdate',
+    from: 'src',
+    except: ['ump_outdate', 'platform'],
+    message: 'The consent channel interface stands only on the platform layer.',
+  },
+  {
+    target: 'src/toolkit',
+    from: ['src', 'simulator'],
+    except: ['toolkit'],
+    message: 'The toolkit imports no layer above it.',
+  },
+  {
+    target: 'src/builder_base',
+    from: [...features, 'src/builder', 'simulator'],
+    message: 'The framework knows no feature and not the generated app.',
+  },
+];
+// A feature's own tests may check it inside the configured app; its code may not reach for it.
+const featureFence = {
+  target: features,
+  from: ['src/builder', 'simulator'],
+  message: 'Features reach the app configuration only through the framework.',
 };
 
 export default tseslint.config(
@@ -31,6 +73,40 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-restricted-imports': ['error', fencedSdks],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerFences }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerFences, featureFence] }],
+    },
+  },
+  {
+    // The code leans on deliberate `void` for fire-and-forget calls; a promise dropped by
+    // mistake, or handed where a plain callback is expected, should not pass for one.
+    files: ['{src,simulator,e2e,tools}/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -33,7 +33,10 @@ export function usePolledJson<T>(url: string | null, refreshKey: unknown = 0): P
       }
       if (ended) return;
       setAnswer({ url, value });
-      timer = window.setTimeout(ask, value === null ? UNREACHABLE_POLL_MS : ANSWERED_POLL_MS);
+      timer = window.setTimeout(
+        () => void ask(),
+        value === null ? UNREACHABLE_POLL_MS : ANSWERED_POLL_MS,
+      );
     };
     void ask();
     return () => {

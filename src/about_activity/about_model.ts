@@ -10,6 +10,7 @@ export interface AboutModelFields extends BaseActivityModelFields {
 
 export class AboutModel extends BaseActivityModel {
   readonly typeName = 'AboutModel';
+  readonly activityKind = 'about_activity';
   readonly semanticLabel = 'About page';
   readonly developerName: string;
   readonly developerUrl: string;

@@ -30,11 +30,17 @@ describe('ScaffoldMessenger', () => {
       const key = createMessengerKey();
       render(<ScaffoldMessenger ref={key} />);
       act(() => key.current!.showSnackBar({ content: 'short', durationMs: 1000 }));
-      act(() => vi.advanceTimersByTime(900));
+      act(() => {
+        vi.advanceTimersByTime(900);
+      });
       expect(screen.getByText('short')).toBeTruthy();
-      act(() => vi.advanceTimersByTime(200));
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
       // The exit transition is scheduled once the bar has been told to close.
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       expect(screen.queryByText('short')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { useAppModel } from '../app_scope';
+import type { AppActivity } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';
 
 /** One kind of screen: its configuration record plus the cards it offers to dashboards. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<
+  M extends BaseActivityModel = BaseActivityModel,
+> implements AppActivity {
   constructor(
     readonly model: M,
     readonly dashboardCards: ReadonlyMap<string, DashboardWidget>,

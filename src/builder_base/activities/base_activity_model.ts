@@ -32,7 +32,9 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
    * The record's class name as analytics and navigation events report it. Kept as data because a
    * minified build renames classes.
    */
-  abstract readonly typeName: 'GalleryModel' | 'DashboardModel' | 'AboutModel';
+  abstract readonly typeName: string;
+  /** The activity kind that a failed move to this record is reported under. */
+  abstract readonly activityKind: string;
   /** The accessibility label of the activity's screen. */
   abstract readonly semanticLabel: string;
 

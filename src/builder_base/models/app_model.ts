@@ -1,17 +1,29 @@
+import type { ReactNode } from 'react';
 import type { ThemeRecord } from '../../toolkit/theme';
+import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { SplashScreenActivityModel } from '../activities/splash_screen_activity/splash_screen_activity_model';
-import type { BaseActivity } from '../activities/base_activity';
 import type {
   BannerController,
   InsterstitialController,
   NativeAdController,
   RewardedController,
 } from '../services/ads/ads_init';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { ConsentFormConfig } from './consent_form_config';
 import type { RateAppConfig } from './rate_app_config';
 import type { SentryConfig } from './sentry_config';
+
+/**
+ * An activity as the app model holds it. `BaseActivity` implements it; the record names only
+ * this, because an activity's screen reads the app model back.
+ */
+export interface AppActivity {
+  readonly model: BaseActivityModel;
+  readonly dashboardCards: ReadonlyMap<string, DashboardWidget>;
+  getActivity(): ReactNode;
+}
 
 export interface AppModelFields {
   appName: string;
@@ -19,7 +31,7 @@ export interface AppModelFields {
   versionCode: number;
   packageName: string;
   builderVersion: string;
-  activityList: readonly BaseActivity[];
+  activityList: readonly AppActivity[];
   theme: ThemeRecord;
   appDrawer: AppDrawer;
   interstitialAds: readonly InsterstitialController[];
@@ -46,7 +58,7 @@ export class AppModel implements Readonly<AppModelFields> {
   readonly versionCode!: number;
   readonly packageName!: string;
   readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
+  readonly activityList!: readonly AppActivity[];
   readonly theme!: ThemeRecord;
   readonly appDrawer!: AppDrawer;
   readonly interstitialAds!: readonly InsterstitialController[];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage, SimulatedDevice } from '../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
-import { galleryModel1741388927468634 } from '../../builder/config';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { testPage } from '../test_support/test_app_model';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 function setUp() {
@@ -30,14 +30,14 @@ function listener(
   };
 }
 
-const gallery = galleryModel1741388927468634();
+const gallery = testPage('/alpha', 'Alpha');
 
 describe('NavigationController', () => {
   it('with no listeners logs the move and runs the action at once', async () => {
     const { controller, log, navigations } = setUp();
     await controller.navigate(gallery, () => log.push('action'));
     expect(log).toEqual(['action']);
-    expect(navigations().map((e) => e.parameters)).toEqual([{ to: 'GalleryModel' }]);
+    expect(navigations().map((e) => e.parameters)).toEqual([{ to: 'TestPageModel' }]);
   });
 
   it('asks every listener; a taken-over move runs only when the listener proceeds', async () => {
@@ -68,7 +68,7 @@ describe('NavigationController', () => {
     expect(log).toEqual(['broken:asked', 'broken:told', 'action']);
     expect(crashCalls()).toHaveLength(1);
     expect(crashCalls()[0]!.args[1]).toEqual({
-      data: { exception: 'Error when navigating to gallery_activity' },
+      data: { exception: 'Error when navigating to test_page_activity' },
     });
   });
 

@@ -10,17 +10,6 @@ export interface NavigationListener {
   onNavigation(model: BaseActivityModel): void;
 }
 
-function destinationKind(model: BaseActivityModel): string {
-  switch (model.typeName) {
-    case 'GalleryModel':
-      return 'gallery_activity';
-    case 'DashboardModel':
-      return 'dashboard_activity';
-    default:
-      return 'about_activity';
-  }
-}
-
 /** The app-wide gate through which every app-initiated move to an activity or photo page passes. */
 export class NavigationController {
   /** Appended to, never shortened. */
@@ -50,7 +39,7 @@ export class NavigationController {
       if (!takenOver) proceed();
     } catch (error) {
       await this.services.crashReporting.captureException(error, {
-        data: { exception: `Error when navigating to ${destinationKind(model)}` },
+        data: { exception: `Error when navigating to ${model.activityKind}` },
       });
       proceed();
     }

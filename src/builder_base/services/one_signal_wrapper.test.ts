@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { activityList } from '../../builder/config';
 import type { PushNotification } from '../../platform/push/push';
 import { memoryStorage, SimulatedDevice } from '../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import { NavigatorKey, NavigatorState } from '../../toolkit/navigator';
+import { testAppModel } from '../test_support/test_app_model';
 import { NavigationController } from './navigation_controller';
 import { deepLinkSchemes, NotificationPathError, OneSignalWrapper } from './one_signal_wrapper';
 
-const activities = activityList();
+const activities = testAppModel().activityList;
 const ids = activities.map((a) => a.model.id);
-const [aurora, , , yellow, dashboard] = activities.map((a) => a.model);
+const [dashboard, aurora, yellow] = activities.map((a) => a.model);
 const appId = '3f2c7d52-9a51-4a3c-8f0e-3a8d2b1c6e90';
 
 /** A wrapper set up on a simulated phone, with a navigator showing `initialRoute`. */

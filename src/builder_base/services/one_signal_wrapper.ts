@@ -2,7 +2,7 @@ import type { PushNotification, PushNotifications } from '../../platform/push/pu
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { print } from '../../toolkit/logs';
 import type { NavigatorKey, NavigatorState } from '../../toolkit/navigator';
-import type { BaseActivity } from '../activities/base_activity';
+import type { AppActivity } from '../models/app_model';
 import type { NavigationController } from './navigation_controller';
 
 /** The two spellings of the deep-link scheme a notification's "path" may use; nothing else. */
@@ -15,7 +15,7 @@ export class NotificationPathError extends TypeError {
 
 export interface OneSignalSetUp {
   appId: string;
-  activityList: readonly BaseActivity[];
+  activityList: readonly AppActivity[];
   navigatorKey: NavigatorKey;
 }
 

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../builder/startup';
 import { memoryStorage, SimulatedDevice } from '../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import { memoryLogSink } from '../../toolkit/logs';
 import { Navigator, NavigatorKey } from '../../toolkit/navigator';
 import { AppScope } from '../app_scope';
 import { AppServices } from '../services/app_services';
+import { testAppModel } from '../test_support/test_app_model';
 import { bottomBannerFor } from './bottom_banner';
 
 afterEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => {
 
 const enabled = { bannerEnabled: true, bannerNetworks: ['adMobBanner'] };
 
-/** A screen that is only a strip, with the configured banner unit registered as at start-up. */
+/** A screen that is only a strip, with the app's banner unit registered as at start-up. */
 function mountStrip(
   model: { bannerEnabled: boolean; bannerNetworks: string[] },
   units = true,
@@ -26,7 +26,7 @@ function mountStrip(
   const device = new SimulatedDevice(memoryStorage());
   device.setAds({ loadDelayMs: 0, ...ads });
   const services = new AppServices(createSimulatedPlatform(device));
-  const appModel = buildAppModel();
+  const appModel = testAppModel();
   if (units) {
     const manager = services.bannerManager;
     manager.controllers.push(...appModel.bannerAds);

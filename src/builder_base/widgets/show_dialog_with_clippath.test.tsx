@@ -90,7 +90,9 @@ describe('showDialogWithClipPath', () => {
     const navigator = await openPopover();
     expect(navigator.currentRoute?.kind).toBe('dialog');
     expect(screen.getByRole('dialog').textContent).toContain('Language:');
-    act(tap);
+    act(() => {
+      tap();
+    });
     // A barrier tap during the popover's fade-in waits for it to end.
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });

@@ -4,7 +4,7 @@ import {
 } from '../../builder_base/activities/base_activity_model';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import type { ActionButtonsConfig } from './action_buttons';
+import type { ActionButtonsConfig } from '../../builder_base/models/action_buttons';
 
 /** A reference to one card: the activity that registered it and the key it is registered under. */
 export class DashboardWidgetFactory {
@@ -32,6 +32,7 @@ export interface DashboardModelFields extends BaseActivityModelFields {
 
 export class DashboardModel extends BaseActivityModel {
   readonly typeName = 'DashboardModel';
+  readonly activityKind = 'dashboard_activity';
   readonly semanticLabel = 'Dashboard page';
   readonly actionButtons: ActionButtonsConfig;
   readonly expandedHeight: number;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ecommerceApiConfigProvider } from '../../builder_base/services/app_language/ecommerce_api_config';
+import { shopWithLanguages } from '../../builder_base/services/app_language/test_language_repository';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import {
   CloseSearchBarEvent,
@@ -11,7 +13,7 @@ import { Scaffold } from '../../builder_base/widgets/scaffold';
 import { CubitProvider } from '../../toolkit/cubit_provider';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';
 import type { DashboardModel } from '../models/dashboard_model';
-import { mountApp } from '../test_app';
+import { mountApp } from '../../builder/test_app';
 import { NestedScrollViewContainer } from './dashboard_activity_widget';
 import { pageStorage } from './page_storage';
 
@@ -114,5 +116,25 @@ describe('DashboardActivityWidget', () => {
     const scrollers = screen.getAllByTestId('dashboard-scroll');
     expect(scrollers).toHaveLength(2);
     expect(scrollers[1]!.scrollTop).toBe(300);
+  });
+});
+
+describe('the dashboard’s app bar title', () => {
+  const control = () => screen.queryByRole('button', { name: 'Language and currency' });
+  const titles = () => screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
+
+  it.each([
+    ['no override', []],
+    ['the start-up’s override', [ecommerceApiConfigProvider.overrideWithValue(null)]],
+  ])('is the plain title without a shop (%s)', (_, overrides) => {
+    mountApp(dashboardId, {}, overrides);
+    expect(titles()).toEqual(['TESSIVO']);
+    expect(control()).toBeNull();
+  });
+
+  it('is the language control when a shop switches it on', () => {
+    mountApp(dashboardId, {}, [shopWithLanguages()]);
+    expect(control()).not.toBeNull();
+    expect(titles()).toEqual([' / ']);
   });
 });

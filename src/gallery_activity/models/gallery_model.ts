@@ -22,6 +22,7 @@ export interface GalleryModelFields extends BaseActivityModelFields {
 
 export class GalleryModel extends BaseActivityModel {
   readonly typeName = 'GalleryModel';
+  readonly activityKind = 'gallery_activity';
   readonly semanticLabel = 'Gallery page';
   readonly contentSource: PhotosListContentSource;
   readonly crossAxisCount: number;

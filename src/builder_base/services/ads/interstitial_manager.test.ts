@@ -1,10 +1,5 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  aboutModel1741388927475231,
-  dashboardModel1741388927470574,
-  galleryModel1741388927468634,
-} from '../../../builder/config';
 import { createSimulatedHttpClient } from '../../../platform/http/simulated';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
@@ -12,6 +7,7 @@ import { DialogRoute, PageRoute, type Route } from '../../../toolkit/navigator';
 import { memoryLogSink, resetLogsForTest } from '../../../toolkit/logs';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdReporterModel } from '../../models/ad_reporter_model';
+import { testActivities } from '../../test_support/test_app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import { AdmobInterstitial, loadBackoffMs } from './admob/admob_interstitial';
@@ -21,9 +17,11 @@ import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_o
 const start = 1_700_000_000_000;
 const loadDelayMs = 100;
 const gap = 60_000;
-const gallery = galleryModel1741388927468634();
-const dashboard = dashboardModel1741388927470574();
-const about = aboutModel1741388927475231();
+const activities = testActivities();
+const gallery = activities.alpha.model;
+const dashboard = activities.home.model;
+// Takes no interstitials, as the app's about screen.
+const about = activities.about.model;
 
 /**
  * The interstitial part of the ads start-up on a simulated device: reporter, manager with fresh
@@ -274,7 +272,7 @@ describe('InterstitialPopNavigatorObserver', () => {
     const asked: string[] = [];
     navigation.listeners.push({
       interceptNavigation: async (model) => {
-        asked.push(model.typeName);
+        asked.push(model.id);
         return false;
       },
       onNavigation: () => {},
@@ -289,14 +287,14 @@ describe('InterstitialPopNavigatorObserver', () => {
   }
 
   it.each([
-    ['a named activity page', [[page(gallery.id), page(dashboard.id)]], ['GalleryModel']],
+    ['a named activity page', [[page(gallery.id), page(dashboard.id)]], [gallery.id]],
     [
       'an unnamed page after a named one, with the record remembered',
       [
         [page(gallery.id), page(dashboard.id)],
         [page(), page(dashboard.id)],
       ],
-      ['GalleryModel', 'GalleryModel'],
+      [gallery.id, gallery.id],
     ],
     ['an unnamed page before any named one', [[page(), page(gallery.id)]], []],
     ['a page nothing is left under', [[page(gallery.id), null]], []],

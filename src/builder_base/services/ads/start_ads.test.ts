@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppModel } from '../../../builder/startup';
 import type { AdsSdk } from '../../../platform/ads/ads';
 import { createSimulatedHttpClient } from '../../../platform/http/simulated';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { memoryLogSink, resetLogsForTest } from '../../../toolkit/logs';
-import { AppModel, type AppModelFields } from '../../models/app_model';
+import { testAppModel } from '../../test_support/test_app_model';
 import { AppServices } from '../app_services';
 import { AdmobBanner } from './admob/admob_banner';
-import { AdmobInterstitial } from './admob/admob_interstitial';
 import { NativeAdController, RewardedController } from './ads_init';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 import { startAds } from './start_ads';
-
-/** The app's configuration with fresh ad units, so that no test sees another's run-time state. */
-function appModel(fields: Partial<AppModelFields> = {}): AppModel {
-  return new AppModel({
-    ...buildAppModel(),
-    bannerAds: [new AdmobBanner('banner-1')],
-    interstitialAds: [new AdmobInterstitial('interstitial-1')],
-    ...fields,
-  });
-}
 
 /** A simulated device whose reporting server answers `server.reply`. */
 function setUp(reply = '{}') {
@@ -59,7 +47,7 @@ describe('startAds', () => {
   it('runs its steps in order and registers the interstitial manager, then the banner manager', async () => {
     const logs = memoryLogSink();
     const { services, calls } = setUp();
-    const app = appModel({
+    const app = testAppModel({
       bannerAds: [new AdmobBanner('banner-1'), new AdmobBanner('banner-2')],
     });
     await startAds(app, services);
@@ -122,7 +110,7 @@ describe('startAds', () => {
     const native = new TestNative();
     const rewarded = new TestRewarded();
     await startAds(
-      appModel({ nativeAds: [native], bannerAds: [banner], rewardAds: [rewarded] }),
+      testAppModel({ nativeAds: [native], bannerAds: [banner], rewardAds: [rewarded] }),
       services,
     );
     expect(asked).toEqual(['native', 'banner']);
@@ -132,10 +120,10 @@ describe('startAds', () => {
   });
 
   it.each([
-    ['an Android API level of 19', { apiLevel: 19, app: () => appModel() }],
+    ['an Android API level of 19', { apiLevel: 19, app: () => testAppModel() }],
     [
       'no ad units at all',
-      { apiLevel: 34, app: () => appModel({ bannerAds: [], interstitialAds: [] }) },
+      { apiLevel: 34, app: () => testAppModel({ bannerAds: [], interstitialAds: [] }) },
     ],
   ])('with %s starts the reporter alone', async (_, { apiLevel, app }) => {
     const { device, services, calls, pings } = setUp();
@@ -153,7 +141,7 @@ describe('startAds', () => {
     const logs = memoryLogSink();
     const { device, services, calls } = setUp();
     device.setTcStringAnswer('fail');
-    await startAds(appModel(), services);
+    await startAds(testAppModel(), services);
 
     const text = 'Error: No native handler for method "deleteTCString" on channel "ump_outdate"';
     const reports = device.callsTo('crashReporting', 'captureException');
@@ -174,7 +162,7 @@ describe('startAds', () => {
     const { device, services } = setUp();
     device.setAds(ads);
     let done = false;
-    void startAds(appModel(), services).then(() => (done = true));
+    void startAds(testAppModel(), services).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2_999);
     expect(done).toBe(ads.initFails);
     await vi.advanceTimersByTimeAsync(1);
@@ -189,7 +177,7 @@ describe('startAds', () => {
   it('sets the configured gap over one that a ping reply brought while the SDK was starting', async () => {
     const { device, services } = setUp('{"interstitialDelay": 120000}');
     device.setAds({ initDelayMs: 1_000 });
-    const starting = startAds(appModel(), services);
+    const starting = startAds(testAppModel(), services);
     await vi.advanceTimersByTimeAsync(500);
     expect(services.interstitialManager!.interstitialDelay).toBe(120_000);
     await vi.advanceTimersByTimeAsync(500);

@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  dashboardModel1741388927470574,
-  galleryModel1741388927468634,
-} from '../../../builder/config';
 import type { FirebaseAnalytics } from '../../../platform/firebase_analytics/firebase_analytics';
 import type { PreferenceValue } from '../../../platform/preferences/preferences';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { PageRoute } from '../../../toolkit/navigator';
 import { memoryLogSink, resetLogsForTest } from '../../../toolkit/logs';
+import { testActivities } from '../../test_support/test_app_model';
 import { AdmobInterstitial } from '../ads/admob/admob_interstitial';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { InterstitialPopNavigatorObserver } from '../ads/interstitial_pop_navigator_observer';
 import { NavigationController } from '../navigation_controller';
 import { Analytics, analyticsEnabledKey } from './analytics';
 
-const gallery = galleryModel1741388927468634();
-const dashboard = dashboardModel1741388927470574();
+const { alpha, home } = testActivities();
+const gallery = alpha.model;
+const dashboard = home.model;
 
 /** Lets the device's asynchronous answers and 0 ms timers run to their end. */
 async function settle() {
@@ -69,7 +67,7 @@ describe('Analytics preference', () => {
     expect(firebaseEvents(device)).toEqual(events);
     // Flurry does not depend on the preference.
     expect(device.flurryEvents.map((e) => [e.name, e.parameters])).toEqual([
-      ['v3-navigation', { to: 'GalleryModel' }],
+      ['v3-navigation', { to: 'TestPageModel' }],
     ]);
   });
 
@@ -110,7 +108,7 @@ describe('Analytics and navigation', () => {
     expect(runs).toBe(1);
     expect(device.flurryEvents.map((e) => [e.name, e.parameters])).toEqual([
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
-      ['v3-navigation', { to: 'GalleryModel' }],
+      ['v3-navigation', { to: 'TestPageModel' }],
     ]);
     expect(firebaseEvents(device)).toEqual([
       ['app_open', {}],
@@ -130,7 +128,7 @@ describe('Analytics and navigation', () => {
     observer.didPop(page(gallery.id), page(dashboard.id));
     await settle();
     expect(device.flurryEvents.map((e) => [e.name, e.parameters])).toEqual([
-      ['v3-navigation', { to: 'GalleryModel' }],
+      ['v3-navigation', { to: 'TestPageModel' }],
     ]);
     expect(firebaseEvents(device)).toEqual([
       ['app_open', {}],

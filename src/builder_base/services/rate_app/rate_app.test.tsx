@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp } from '../../../dashboard_activity/test_app';
 import type { Route } from '../../../toolkit/navigator';
+import { mountApp } from '../../test_support/mount_app';
+import { testRateMessage } from '../../test_support/test_app_model';
 import { dayMs } from './rating_prompt';
 
 const T = Date.UTC(2025, 5, 1, 12, 0, 0);
-const dashboardId = '/dashboard_1622192109_b69da91b7d';
-const auroraId = '/photogallery_1741388179_7b3f8d033d';
-const storeApp = 'market://details?id=com.tessivo.app';
-const message =
-  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+const homeId = '/home';
+const alphaId = '/alpha';
+const storeApp = 'market://details?id=com.example.testapp';
+const message = testRateMessage;
 
 // Only the clock is fake: the checks wait for real frames.
 beforeEach(() => {
@@ -27,9 +27,9 @@ afterEach(() => {
  * is due and the rating prompt started; screens are pushed by the test.
  */
 function dueApp() {
-  const app = mountApp('/blank', {
-    '/blank': () => <p>blank</p>,
-    '/cover': () => <p>cover</p>,
+  const app = mountApp({
+    initialRoute: '/blank',
+    routes: { '/blank': () => <p>blank</p>, '/cover': () => <p>cover</p> },
   });
   app.device.setPreference('rateApp_minimumDate', T - 1);
   const rateApp = app.services.rateApp;
@@ -61,7 +61,7 @@ describe('RateApp', () => {
 
     const gone = app.push('/cover');
     act(() => app.navigator.pop());
-    const dashboard = app.push(dashboardId);
+    const home = app.push(homeId);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     expect(within(dialog).getByText(message)).toBeTruthy();
     expect(
@@ -72,7 +72,7 @@ describe('RateApp', () => {
 
     // More checks while it is up: from the screen under it, and one scheduled by a screen that
     // has gone since (which on its own would count as "Maybe later").
-    for (const route of [dashboard, gone, dashboard]) app.check(route);
+    for (const route of [home, gone, home]) app.check(route);
     await app.settle();
     expect(app.dialogRoutes()).toHaveLength(1);
     expect(screen.getAllByRole('dialog', { name: 'Rate app' })).toHaveLength(1);
@@ -88,20 +88,20 @@ describe('RateApp', () => {
   ])('%s closes the prompt and stores its answer', async (how, stored, urls) => {
     const app = dueApp();
     await app.loaded();
-    app.push(auroraId);
+    app.push(alphaId);
     const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
     if (how === 'a tap outside') fireEvent.click(document.querySelector('[data-barrier]')!);
     else if (how === 'the back key') await act(() => app.navigator.handleSystemBack());
     else fireEvent.click(within(dialog).getByRole('button', { name: how }));
     await waitFor(() => expect(app.dialogRoutes()).toHaveLength(0));
     await waitFor(() => expect(app.stored()).toEqual(stored));
-    expect(app.routeNames()).toEqual(['/blank', auroraId]);
+    expect(app.routeNames()).toEqual(['/blank', alphaId]);
     await waitFor(() => expect(app.device.openedUrls.map((u) => u.url)).toEqual(urls));
     expect(app.device.openedUrls.every((u) => u.mode === 'externalApplication')).toBe(true);
 
     // A day on, the next screen build asks again, unless the answer was for good.
     vi.setSystemTime(T + dayMs + 1);
-    app.push(dashboardId);
+    app.push(homeId);
     if (stored.flag) {
       app.check(app.navigator.currentRoute!);
       await app.settle();

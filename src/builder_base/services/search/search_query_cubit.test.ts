@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppModel } from '../../../builder/startup';
+import { testActivities } from '../../test_support/test_app_model';
 import { SearchQueryCubit, type SearchSource } from './search_query_cubit';
 import {
   SearchQueryEmpty,
@@ -10,7 +10,8 @@ import {
 } from './search_query_state';
 import { searchResultTitle } from './search_result_item_widget';
 
-const [aurora, peaks] = buildAppModel().activityList.map((a) => new SearchResult(a.model));
+const { alpha, beta } = testActivities();
+const [aurora, peaks] = [alpha, beta].map((a) => new SearchResult(a.model));
 
 /** A source whose answers the test hands out one query at a time. */
 function scriptedSource() {

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp } from '../../../dashboard_activity/test_app';
 import { ecommerceApiConfigProvider } from '../../services/app_language/ecommerce_api_config';
 import {
   shopWithLanguages,
   TestLanguageRepository,
 } from '../../services/app_language/test_language_repository';
+import { mountApp } from '../../test_support/mount_app';
 
 afterEach(cleanup);
 
-const dashboardId = '/dashboard_1622192109_b69da91b7d';
-const galleryId = '/photogallery_1741388179_7b3f8d033d';
+const homeId = '/home';
+const pageId = '/alpha';
 
 const control = () => screen.queryByRole('button', { name: 'Language and currency' });
 const titles = () => screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
@@ -23,25 +23,25 @@ async function openPopover() {
 
 describe('the app bar title', () => {
   it.each([
-    ['the dashboard', 'no override', dashboardId],
-    ['a gallery', 'no override', galleryId],
+    ['the home page', 'no override', homeId],
+    ['a page', 'no override', pageId],
     ['the about screen', 'no override', '/about'],
-    ['the dashboard', 'the start-up’s override', dashboardId],
-    ['a gallery', 'the start-up’s override', galleryId],
+    ['the home page', 'the start-up’s override', homeId],
+    ['a page', 'the start-up’s override', pageId],
   ])('is the plain title on %s without a shop (%s)', (_, overrideName, route) => {
     const overrides =
       overrideName === 'no override' ? [] : [ecommerceApiConfigProvider.overrideWithValue(null)];
-    const app = mountApp(route, {}, overrides);
+    const app = mountApp({ initialRoute: route, overrides });
     const model = app.appModel.activityList.find((a) => a.model.id === route)!.model;
     expect(titles()).toEqual([model.title]);
     expect(control()).toBeNull();
   });
 
   it.each([
-    ['the dashboard', dashboardId],
-    ['a gallery', galleryId],
+    ['the home page', homeId],
+    ['a page', pageId],
   ])('is the language control on %s when a shop switches it on', (_, route) => {
-    mountApp(route, {}, [shopWithLanguages()]);
+    mountApp({ initialRoute: route, overrides: [shopWithLanguages()] });
     expect(control()).not.toBeNull();
     expect(titles()).toEqual([' / ']);
   });
@@ -51,7 +51,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
   it('shows a ring while the stored choice loads, then the language icon', async () => {
     let arrive = () => {};
     const storedAfter = new Promise<void>((resolve) => (arrive = resolve));
-    mountApp(dashboardId, {}, [shopWithLanguages(new TestLanguageRepository({ storedAfter }))]);
+    mountApp({ overrides: [shopWithLanguages(new TestLanguageRepository({ storedAfter }))] });
     const row = screen.getByTestId('language-currency-row-appBar');
     expect(within(row).getByRole('progressbar')).toBeTruthy();
     await act(async () => arrive());
@@ -61,7 +61,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
 
   it('opens the popover with the languages sorted and the stored choice kept', async () => {
     const repository = new TestLanguageRepository();
-    mountApp(dashboardId, {}, [shopWithLanguages(repository)]);
+    mountApp({ overrides: [shopWithLanguages(repository)] });
     const popover = await openPopover();
     expect(popover.getByText('Language:')).toBeTruthy();
     const dropdown = await popover.findByRole('combobox');
@@ -77,7 +77,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
 
   it('closes on a tap on the control’s copy, and loads the list afresh on the next opening', async () => {
     const repository = new TestLanguageRepository();
-    const app = mountApp(dashboardId, {}, [shopWithLanguages(repository)]);
+    const app = mountApp({ overrides: [shopWithLanguages(repository)] });
     let popover = await openPopover();
     await popover.findByRole('combobox');
     fireEvent.click(popover.getByRole('button', { name: 'Close' }));
@@ -93,7 +93,7 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
 
   it('offers "Try load again" for a list that fails, which loads again and stays', async () => {
     const repository = new TestLanguageRepository({ failList: true });
-    mountApp(dashboardId, {}, [shopWithLanguages(repository)]);
+    mountApp({ overrides: [shopWithLanguages(repository)] });
     const popover = await openPopover();
     fireEvent.click(await popover.findByRole('button', { name: 'Try load again' }));
     await waitFor(() => expect(repository.listLoads).toBe(2));

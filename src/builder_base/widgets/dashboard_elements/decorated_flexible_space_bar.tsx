@@ -1,5 +1,5 @@
 import { useMediaQuery } from '../../../toolkit/media_query';
-import type { ActionButtonsConfig } from '../../../dashboard_activity/models/action_buttons';
+import type { ActionButtonsConfig } from '../../models/action_buttons';
 import { flexibleBackgroundOpacity } from '../app_bar/custom_sliver_delegate';
 import { useFlexibleSpaceBarSettings } from '../app_bar/sliver_app_bar_with_search_bar';
 import { toolbarHeight } from '../app_bar/toolbar';

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp } from '../../../dashboard_activity/test_app';
+import { mountApp, type MountedApp } from '../../test_support/mount_app';
 
 afterEach(cleanup);
 
-const dashboardId = '/dashboard_1622192109_b69da91b7d';
-const peaksId = '/photogallery_1741388303_d4e05ba311';
+const homeId = '/home';
+const betaId = '/beta';
 
 function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -16,11 +16,11 @@ function openDrawer() {
 const drawerClosed = () =>
   waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
 
-const navigationEvents = (app: ReturnType<typeof mountApp>) =>
+const navigationEvents = (app: MountedApp) =>
   app.device.flurryEvents.filter((e) => e.name === 'v3-navigation');
 
 describe('AppDrawerView', () => {
-  it('lists the dashboard, a separator and the galleries above the fixed "About" row', () => {
+  it('lists its tiles and separators in order above the fixed "About" row', () => {
     mountApp();
     const drawer = openDrawer();
     const entries = [...within(drawer).getByRole('list').children].map((entry) =>
@@ -29,19 +29,19 @@ describe('AppDrawerView', () => {
         ? '—'
         : entry.textContent?.replace(/[\uE000-\uF8FF]/g, ''),
     );
-    expect(entries).toEqual(['TESSIVO', '—', 'Aurora', 'Peaks', 'Bokeh', 'Yellow']);
+    expect(entries).toEqual(['Home', '—', 'Alpha', 'Beta']);
     expect(within(drawer).getByRole('button', { name: 'About' })).toBeTruthy();
   });
 
   it.each([
-    ['a gallery', 'Peaks', peaksId],
-    ['the dashboard itself', 'TESSIVO', dashboardId],
+    ['another page', 'Beta', betaId],
+    ['the home page itself', 'Home', homeId],
   ])('closes, then opens %s through the navigation controller', async (_what, entry, route) => {
     const app = mountApp();
     fireEvent.click(within(openDrawer()).getByRole('button', { name: entry }));
     await drawerClosed();
     await app.settle();
-    expect(app.routeNames()).toEqual([dashboardId, route]);
+    expect(app.routeNames()).toEqual([homeId, route]);
     expect(navigationEvents(app)).toHaveLength(1);
   });
 
@@ -50,7 +50,7 @@ describe('AppDrawerView', () => {
     fireEvent.click(within(openDrawer()).getByRole('button', { name: 'About' }));
     await drawerClosed();
     await app.settle();
-    expect(app.routeNames()).toEqual([dashboardId, '/about']);
+    expect(app.routeNames()).toEqual([homeId, '/about']);
     expect(navigationEvents(app)).toEqual([]);
   });
 
@@ -63,6 +63,6 @@ describe('AppDrawerView', () => {
     });
     expect(outcome).toBe('refused');
     await drawerClosed();
-    expect(app.routeNames()).toEqual([dashboardId]);
+    expect(app.routeNames()).toEqual([homeId]);
   });
 });

@@ -141,9 +141,9 @@ function DrawerTileView(props: { tile: DrawerTile; theme: ThemeRecord }) {
     <ListItem disablePadding>
       <ListItemButton
         dense={tile.dense}
-        onClick={async () => {
+        onClick={() => {
           scaffold.closeDrawer();
-          await navigationController.pushActivity(tile.model, navigator);
+          void navigationController.pushActivity(tile.model, navigator);
         }}
         sx={{ minHeight: tile.dense ? 48 : 56, px: '16px' }}
       >

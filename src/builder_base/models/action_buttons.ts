@@ -1,4 +1,4 @@
-import type { IconData } from '../../builder_base/models/icon_data';
+import type { IconData } from './icon_data';
 
 export interface LinkButtonConfig {
   readonly icon: IconData;
