@@ -365,3 +365,59 @@ test.describe('a fault in an ad or a notification tap never loses the navigation
     await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   });
 });
+
+test.describe('a fault behind a dashboard action shows nothing and leaves the dashboard as it was', () => {
+  const cases: {
+    name: string;
+    fault: (d: Device) => void;
+    act: (frame: Frame) => Promise<void>;
+    called: [service: string, method: string];
+    uncaught: string[];
+  }[] = [
+    {
+      name: '"Rate Us" with a URL launcher that fails',
+      fault: (d) => d.setCallFault('urlLauncher', '*', 'other'),
+      act: (frame) => frame.getByRole('button', { name: 'Rate Us' }).click(),
+      called: ['urlLauncher', 'canOpen'],
+      uncaught: ['urlLauncher.canOpen failed (injected)'],
+    },
+    {
+      name: 'sharing the store link with a share sheet that fails',
+      fault: (d) => d.setShareFails(true),
+      act: (frame) => frame.getByRole('toolbar').getByRole('button', { name: 'Share' }).click(),
+      called: ['share', 'shareText'],
+      uncaught: [],
+    },
+  ];
+  for (const { name, fault, act, called, uncaught } of cases) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const frame = await launchWith(page, fault);
+      const dashboard = frame.getByRole('region', { name: 'Dashboard page' });
+      await expect(dashboard).toBeVisible({ timeout: 15_000 });
+      await act(frame);
+      await expect
+        .poll(() => page.evaluate(`window.device.callsTo(...${JSON.stringify(called)}).length`))
+        .toBe(1);
+      await expect.poll(() => errors).toEqual(uncaught);
+      expect(await device(page, (d) => [d.openedUrls.length, d.shares.length])).toEqual([0, 0]);
+      await expect(page.getByTestId('external-app')).toBeHidden();
+      await expect(frame.getByRole('dialog')).toHaveCount(0);
+      await expect(frame.getByRole('alert')).toHaveCount(0);
+      await expect(frame.locator('[data-route-name]')).toHaveCount(1);
+      expect(await reportedHints(page)).toEqual([]);
+    });
+  }
+
+  test('banners that fail to load leave their strip empty', async ({ page }) => {
+    const frame = await launchWith(page, (d) => d.setAds({ bannerFill: false }));
+    const dashboard = frame.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate('window.device.failedBannerLoads')).toBeGreaterThan(0);
+    await expect(dashboard.getByTestId('banner-strip')).toBeVisible();
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+    await expectNoSpinner(frame);
+    expect(await reportedHints(page)).toEqual([]);
+  });
+});
