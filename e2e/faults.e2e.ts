@@ -4,8 +4,8 @@ import { appFrame, onDevice } from './support';
 
 // Faults injected through the simulated device into each service the app uses: the user sees
 // the message the failure calls for or nothing, never a progress indicator that stays, and crash
-// reporting is handed what the app's boundaries catch (errors no boundary catches go to the
-// SDK's own handler, sampled, and are not counted here).
+// reporting is handed what the app's boundaries catch; what no boundary catches goes to the SDK's
+// own handler of uncaught errors, only where the failure rules leave it there.
 
 type Kind = 'socket' | 'timeout' | 'other';
 interface Device {
@@ -308,12 +308,11 @@ test.describe('a fault while sharing closes the wait dialog and shows nothing', 
     test(service, async ({ page }) => {
       const frame = await openPhoto(page, 2);
       await device(page, fault);
+      const reads = () => device(page, (d) => d.callsTo('assets', 'load').length);
+      const readsBefore = await reads();
       await viewer(frame).getByRole('button', { name: 'Share' }).tap();
-      await expect
-        .poll(() =>
-          device(page, (d) => d.callsTo('share').length + d.callsTo('assets', 'load').length),
-        )
-        .toBeGreaterThan(0);
+      // The wait dialog is up before the photo is read: from then on it has to go.
+      await expect.poll(reads).toBeGreaterThan(readsBefore);
       await expect(frame.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
       await expect(frame.getByRole('alert')).toHaveCount(0);
       await expectNoSpinner(frame);
@@ -327,21 +326,31 @@ test.describe('a fault while sharing closes the wait dialog and shows nothing', 
 });
 
 test.describe('a fault in an ad or a notification tap never loses the navigation', () => {
-  for (const [name, settings] of [
-    ['an interstitial that fails to show', { showFails: true }],
-    ['an interstitial whose show call rejects', { showRejects: true }],
-    ['an interstitial that fails to load', { interstitialFill: false }],
-  ] as const) {
+  const cases: { name: string; prepare: (d: Device) => void; shows: number }[] = [
+    {
+      name: 'an interstitial that fails to show on the splash’s hand-over',
+      prepare: (d) => d.setAds({ interstitialFill: true, showFails: true }),
+      shows: 1,
+    },
+    {
+      name: 'an interstitial whose show call rejects on the splash’s hand-over',
+      prepare: (d) => d.setAds({ interstitialFill: true, showRejects: true }),
+      shows: 1,
+    },
+    { name: 'interstitials that fail to load', prepare: () => {}, shows: 0 },
+  ];
+  for (const { name, prepare, shows } of cases) {
     test(name, async ({ page }) => {
-      const frame = await launchWith(page, () => {});
+      const frame = await launchWith(page, prepare);
       await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
         timeout: 15_000,
       });
-      await device(page, (d) => d.setAds({ interstitialFill: true }));
-      await expect
-        .poll(() => device(page, (d) => d.callsTo('ads', 'loadInterstitial').length))
-        .toBeGreaterThan(0);
-      await page.evaluate(`window.device.setAds(${JSON.stringify(settings)})`);
+      expect(
+        await device(page, (d) => [
+          d.callsTo('ads', 'loadInterstitial').length > 0,
+          d.callsTo('ads', 'interstitial.show').length,
+        ]),
+      ).toEqual([true, shows]);
       await frame.getByRole('button', { name: 'Aurora' }).click();
       await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
       await expect(page.getByTestId('interstitial')).toHaveCount(0);
@@ -363,6 +372,8 @@ test.describe('a fault in an ad or a notification tap never loses the navigation
     expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
     await frame.getByRole('button', { name: 'Aurora' }).click();
     await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+    // The tap handler leaves the launcher's failure to the handler of uncaught errors.
+    expect(errors).toEqual(['urlLauncher.canOpen failed (injected)']);
   });
 });
 
