@@ -68,3 +68,33 @@ export async function openFixture(page: Page, kind: string) {
   });
   return frame;
 }
+
+export interface PolicyViolation {
+  directive: string;
+  blockedURI: string;
+  sample: string;
+}
+
+/**
+ * Records every Content-Security-Policy violation of the page and its frames from their first
+ * script on; `policyViolations(page)` reads those of the app's frame.
+ */
+export async function recordPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: PolicyViolation[] = [];
+    (window as never as { policyViolations: PolicyViolation[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({
+        directive: event.effectiveDirective,
+        blockedURI: event.blockedURI,
+        sample: event.sample,
+      }),
+    );
+  });
+}
+
+export function policyViolations(page: Page): Promise<PolicyViolation[]> {
+  return appFrame(page).evaluate(
+    () => (window as never as { policyViolations: PolicyViolation[] }).policyViolations,
+  );
+}

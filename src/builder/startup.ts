@@ -154,7 +154,9 @@ export async function runStartup(
   const app = buildAppModel();
   silenceDebugPrint();
   const crash = services.platform.crashReporting;
-  await crash.start(crashReportingOptions(app), () => {
+  let started = false;
+  const appRunner = () => {
+    started = true;
     // Asked alongside the ads start-up, so the root view waits no longer than for the ads alone.
     const locales = readDeviceLocales(services);
     void startAds(app, services).then(async () => {
@@ -162,7 +164,14 @@ export async function runStartup(
       runApp(app, await locales);
       setUpFlurry(app, services);
     });
-  });
+  };
+  try {
+    await crash.start(crashReportingOptions(app), appRunner);
+  } catch (error) {
+    // The app runs without crash reporting rather than not at all; only the console can tell.
+    print('Crash reporting could not start:', String(error));
+    if (!started) appRunner();
+  }
   configureCrashScope(crash, app);
   return app;
 }

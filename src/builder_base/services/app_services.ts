@@ -11,6 +11,7 @@ import type { RewardedManager } from './ads/rewarded_manager';
 import { NavigationController } from './navigation_controller';
 import { OneSignalWrapper } from './one_signal_wrapper';
 import { RateApp } from './rate_app/rate_app';
+import { print } from '../../toolkit/logs';
 
 /** The app-wide services: single instances created on first use and never released. */
 export class AppServices {
@@ -59,7 +60,17 @@ export class AppServices {
 
   /** Reports an error the app caught itself at a boundary. */
   reportError(error: unknown, hint?: Record<string, string>): void {
-    void this.platform.crashReporting.captureException(error, hint ? { data: hint } : undefined);
+    // A report that fails goes to the console: handed on as an uncaught error, it would only reach
+    // the same failing reporter, and a throw here would break the caller's own recovery.
+    const failed = (reportFailure: unknown) =>
+      print('Crash reporting failed:', String(reportFailure));
+    try {
+      this.platform.crashReporting
+        .captureException(error, hint ? { data: hint } : undefined)
+        .catch(failed);
+    } catch (reportFailure) {
+      failed(reportFailure);
+    }
   }
 
   get oneSignalWrapper(): OneSignalWrapper {

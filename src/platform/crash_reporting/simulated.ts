@@ -1,3 +1,4 @@
+import { toAppError } from '../simulated/app_side';
 import type { SimulatedDevice } from '../simulated/device';
 import type {
   CrashEvent,
@@ -19,6 +20,15 @@ export function recordingCrashReporting(
   let user: { id: string } | null = null;
   const tags: Record<string, string> = {};
 
+  // A fault the device injects into the SDK itself, rebuilt as this window's error.
+  const injectedFault = (method: string) => {
+    try {
+      device.checkCallFault('crashReporting', method);
+    } catch (error) {
+      throw toAppError(error);
+    }
+  };
+
   const beforeSend = (event: CrashEvent, hint: CrashHint): CrashEvent | null => {
     const result = appBeforeSend === null ? event : appBeforeSend(event, hint);
     if (result !== null) device.recordCrashReport(result, hint);
@@ -29,6 +39,7 @@ export function recordingCrashReporting(
     async start(options, appRunner) {
       const { dsn, release, sampleRate } = options;
       device.recordCall('crashReporting', 'start', [{ dsn, release, sampleRate }]);
+      injectedFault('start');
       device.startCrashReporting({ dsn, release, sampleRate });
       appBeforeSend = options.beforeSend;
       if (inner) return inner.start({ ...options, beforeSend }, appRunner);
@@ -48,6 +59,7 @@ export function recordingCrashReporting(
     },
     async captureException(error, hint) {
       device.recordCall('crashReporting', 'captureException', [error, hint]);
+      injectedFault('captureException');
       if (inner) return inner.captureException(error, hint);
       if (appBeforeSend === null) return;
       const { name, message } =

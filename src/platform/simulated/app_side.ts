@@ -29,6 +29,7 @@ export async function callDevice<T>(
 ): Promise<T> {
   device.recordCall(service, method, args);
   try {
+    device.checkCallFault(service, method);
     return await operation();
   } catch (error) {
     throw toAppError(error);

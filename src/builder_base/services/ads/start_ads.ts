@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../toolkit/logs';
+import { debugPrint, print } from '../../../toolkit/logs';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import type { AppServices } from '../app_services';
@@ -65,9 +65,15 @@ export async function startAds(appModel: AppModel, services: AppServices): Promi
       for (const controller of bannerManager.controllers) controller.listener = bannerManager;
     }
   } catch (error) {
-    await platform.crashReporting.captureException(error, {
-      data: { 'Exception in ads initialization: ': String(error) },
-    });
+    try {
+      await platform.crashReporting.captureException(error, {
+        data: { 'Exception in ads initialization: ': String(error) },
+      });
+    } catch (reportFailure) {
+      // The root view waits for this routine: a crash reporter that fails must not keep the app
+      // from starting, and nothing else would tell of it.
+      print('Crash reporting failed:', String(reportFailure));
+    }
     debugPrint(String(error));
   }
 }

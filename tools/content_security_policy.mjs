@@ -1,0 +1,89 @@
+// The app page's Content-Security-Policy: scripts only from the bundle itself, no eval, and
+// connections only to the services the build is configured with. A meta tag carries it, since
+// the WebView serves the bundle from its own asset loader, where no response header is set.
+import { settingDefault } from './app_settings.mjs';
+import { isLoopbackHost } from './release_settings.mjs';
+
+const setting = (env, name) => env[name] || settingDefault(name);
+
+/** Where the ad reporter sends: https and the host alone, unless the host is a loopback one. */
+function reporterOrigin(serverUrl) {
+  const url = new URL(serverUrl);
+  if (isLoopbackHost(url.hostname)) {
+    return `${url.protocol === 'http:' ? 'http:' : 'https:'}//${url.host}`;
+  }
+  return `https://${url.hostname}`;
+}
+
+const firebaseWebSettings = [
+  'VITE_FIREBASE_WEB_API_KEY',
+  'VITE_FIREBASE_WEB_APP_ID',
+  'VITE_FIREBASE_WEB_PROJECT_ID',
+  'VITE_FIREBASE_WEB_MEASUREMENT_ID',
+];
+
+/** The policy for a build with the VITE_* settings `env`; `dev` loosens it for the dev server. */
+export function contentSecurityPolicy(env, { dev = false } = {}) {
+  const scripts = ["'self'"];
+  const connections = new Set(["'self'"]);
+  // Crash reports go to the DSN's host, ad events to the reporting server.
+  connections.add(new URL(setting(env, 'VITE_SENTRY_DSN')).origin);
+  connections.add(reporterOrigin(setting(env, 'VITE_REPORTER_SERVER_URL')));
+  // With the web app's Firebase options, analytics in a browser runs the service's tag script
+  // and reports to its collectors (on the phone the native SDK does, outside the page).
+  if (firebaseWebSettings.every((name) => env[name])) {
+    scripts.push('https://www.googletagmanager.com');
+    for (const host of [
+      'https://*.googleapis.com',
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://www.googletagmanager.com',
+    ]) {
+      connections.add(host);
+    }
+  }
+  if (dev) {
+    // The dev server's React refresh preamble is inline, and its updates come over a WebSocket.
+    scripts.push("'unsafe-inline'");
+    connections.add('ws:');
+  }
+  const directives = [
+    ['default-src', "'self'"],
+    ['script-src', ...scripts],
+    ['connect-src', ...connections],
+    // Photos are packaged; the crop and the share read them back through blob and data URLs.
+    ['img-src', "'self'", 'data:', 'blob:'],
+    ['media-src', "'self'", 'data:', 'blob:'],
+    ['font-src', "'self'", 'data:'],
+    // The component library writes its styles into style elements at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+/** A Vite plug-in that puts the policy first in the app page's head, before all it governs. */
+export function contentSecurityPolicyPlugin() {
+  let policy = '';
+  return {
+    name: 'tessivo-content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env, { dev: config.command === 'serve' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { path }) =>
+        path === '/index.html'
+          ? [
+              {
+                tag: 'meta',
+                attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+                injectTo: 'head-prepend',
+              },
+            ]
+          : [],
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// A release build carries the per-app settings of the real services. Left unset, the app would be
+// built with the committed defaults (test ad units, loopback servers, placeholder ids) and ship
+// ads that earn nothing and reports that go nowhere, with no error anywhere: so the build stops.
+import { settingDefault } from './app_settings.mjs';
+
+/** The ad network's own test units; the debug and test builds use them, a release never does. */
+const TEST_PUBLISHER = '3940256099942544';
+
+/** Whether `hostname` (as `URL` gives it, IPv6 in brackets) names this machine. */
+export function isLoopbackHost(hostname) {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '::1' ||
+    host === '0.0.0.0' ||
+    /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
+}
+
+function serviceUrlProblem(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not a URL';
+  }
+  if (url.protocol !== 'https:') return `must use https, not ${url.protocol.slice(0, -1)}`;
+  if (isLoopbackHost(url.hostname)) return `points at the loopback host ${url.hostname}`;
+  return null;
+}
+
+function adUnitProblem(value) {
+  if (!/^ca-app-pub-\d{16}\/\d{10}$/.test(value)) return 'is not an ad-unit id';
+  if (value.startsWith(`ca-app-pub-${TEST_PUBLISHER}/`)) return 'is a test ad unit';
+  return null;
+}
+
+function uuidProblem(value) {
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)
+    ? null
+    : 'is not a UUID';
+}
+
+const anyValue = () => null;
+
+/** Each production setting with the form its value must have. */
+export const releaseSettings = [
+  { name: 'VITE_SENTRY_DSN', problem: serviceUrlProblem },
+  { name: 'VITE_REPORTER_SERVER_URL', problem: serviceUrlProblem },
+  { name: 'VITE_REPORTER_APP_ID', problem: anyValue },
+  { name: 'VITE_REPORTER_SIGNING_KEY', problem: anyValue },
+  { name: 'VITE_BANNER_AD_UNIT_ID', problem: adUnitProblem },
+  { name: 'VITE_INTERSTITIAL_AD_UNIT_ID', problem: adUnitProblem },
+  { name: 'VITE_ONESIGNAL_APP_ID', problem: uuidProblem },
+];
+
+/** What keeps `env` from making a release, one line per setting; empty when nothing does. */
+export function releaseSettingProblems(env) {
+  const problems = [];
+  for (const { name, problem } of releaseSettings) {
+    const value = env[name]?.trim() ?? '';
+    const fault =
+      value === ''
+        ? 'is not set'
+        : value === settingDefault(name)
+          ? 'is still the committed default'
+          : problem(value);
+    if (fault !== null) problems.push(`${name} ${fault}`);
+  }
+  return problems;
+}
+
+/** The mode of `npm run build`, the bundle a store release packages. */
+export const RELEASE_MODE = 'android';
+
+/** A Vite plug-in that stops a release build whose settings are missing or name test services. */
+export function releaseSettingsCheck() {
+  return {
+    name: 'tessivo-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== RELEASE_MODE) return;
+      const problems = releaseSettingProblems(config.env);
+      if (problems.length === 0) return;
+      throw new Error(
+        'A release build needs the production settings (VITE_* in the environment or in ' +
+          `.env.${RELEASE_MODE}.local, see README):\n  ${problems.join('\n  ')}\n` +
+          '`npm run build:debug` builds the app with the test defaults.',
+      );
+    },
+  };
+}
