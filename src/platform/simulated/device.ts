@@ -8,7 +8,11 @@ import type { PushNotification } from '../push/push';
 import type { ShareFilesRequest, ShareTextRequest } from '../share/share';
 import type { SystemInsets, SystemUiMode } from '../system_ui/system_ui';
 import type { LaunchMode } from '../url_launcher/url_launcher';
-import type { SetWallpaperRequest, WallpaperLocationCode } from '../wallpaper/wallpaper';
+import type {
+  SetWallpaperRequest,
+  UnsettledWallpaperOutcome,
+  WallpaperLocationCode,
+} from '../wallpaper/wallpaper';
 import { copyBytes, fromBase64, imageInfo, toBase64 } from './bytes';
 
 // The device runs in the simulator page while the app runs in its iframe, so everything the app
@@ -325,6 +329,8 @@ export class SimulatedDevice {
   private readonly wallpaperLog: WallpaperRequestRecord[] = [];
   private home: AppliedWallpaper | null = null;
   private lockWall: AppliedWallpaper | null = null;
+  private restartOnHomeWallpaper = false;
+  private unsettledWallpaper: UnsettledWallpaperOutcome | null = null;
 
   private adSettings: AdsSettings = {
     interstitialFill: true,
@@ -986,8 +992,45 @@ export class SimulatedDevice {
     if (applied) this.applyWallpaper(location, path, bytes);
     this.wallpaperLog.push({ ...record, result: applied });
     if (applied && goToHome) this.background();
+    if (applied && location !== 2) this.restartUnderWallpaperCall(path);
     this.changed();
     return applied;
+  }
+
+  /**
+   * Whether a new home wallpaper restarts the app before the call answers, as Android 12 and
+   * later do when the wallpaper's colours change the theme and the activity is recreated.
+   */
+  get restartAfterHomeWallpaper(): boolean {
+    return this.restartOnHomeWallpaper;
+  }
+
+  setRestartAfterHomeWallpaper(restart: boolean): void {
+    this.restartOnHomeWallpaper = restart;
+    this.changed();
+  }
+
+  /** The outcome kept for the app's next start, as the wallpaper plug-in keeps it. */
+  get unsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
+    return this.unsettledWallpaper;
+  }
+
+  takeUnsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
+    const outcome = this.unsettledWallpaper;
+    this.unsettledWallpaper = null;
+    this.changed();
+    return outcome;
+  }
+
+  private restartUnderWallpaperCall(path: string): void {
+    if (!this.restartOnHomeWallpaper || this.state === 'stopped') return;
+    this.unsettledWallpaper = { path, value: true };
+    this.restartApp();
+  }
+
+  /** Whether `session` is the running app instance's, so its calls still reach a page. */
+  isAppSession(session: number): boolean {
+    return session === this.session && this.state !== 'stopped';
   }
 
   private applyWallpaper(location: WallpaperLocationCode, path: string, bytes: Uint8Array): void {
