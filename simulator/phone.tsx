@@ -86,16 +86,27 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
 }
 
 function NavigationBar({ device, onBack }: { device: SimulatedDevice; onBack: () => void }) {
-  const key = { color: 'common.white', width: 64, height: 40 };
+  // Sideways, the three keys stand in a column at the right edge, over the app's right inset.
+  const sideways = device.screen.orientation === 'landscape';
+  const key = sideways
+    ? { color: 'common.white', width: 40, height: 64 }
+    : { color: 'common.white', width: 64, height: 40 };
+  const place = sideways
+    ? {
+        top: 0,
+        bottom: 0,
+        right: 0,
+        width: device.navigationBarHeight,
+        flexDirection: 'column-reverse' as const,
+      }
+    : { left: 0, right: 0, bottom: 0, height: device.navigationBarHeight };
   return (
     <Box
       data-testid="navigation-bar"
+      data-side={sideways ? 'right' : 'bottom'}
       sx={{
         position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: device.navigationBarHeight,
+        ...place,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',

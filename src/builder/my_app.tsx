@@ -8,7 +8,7 @@ import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/i
 import type { AppServices } from '../builder_base/services/app_services';
 import { showUnsettledWallpaperOutcome } from '../gallery_activity/widgets/photo_page_view_widgets/wallpaper_flow';
 import type { SystemInsets } from '../platform/system_ui/system_ui';
-import { MediaQueryProvider } from '../toolkit/media_query';
+import { MediaQueryProvider, SideSafeArea } from '../toolkit/media_query';
 import { ScaffoldMessenger, type MessengerHandle } from '../toolkit/messenger';
 import { Navigator, NavigatorKey, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import type { Override } from '../toolkit/providers';
@@ -126,18 +126,20 @@ export function MyApp(props: {
         <Directionality direction={rtl ? 'rtl' : 'ltr'}>
           <AppThemeProvider record={appModel.theme}>
             <CssBaseline />
-            <ScaffoldMessenger ref={messengerRef}>
-              <AgreementScope navigatorKey={navigatorKey}>
-                <Navigator
-                  navigatorKey={navigatorKey}
-                  routes={routes}
-                  initialRoute={splashRoute}
-                  observers={observers}
-                  onRouteError={onRouteError}
-                  useBrowserHistory
-                />
-              </AgreementScope>
-            </ScaffoldMessenger>
+            <SideSafeArea>
+              <ScaffoldMessenger ref={messengerRef}>
+                <AgreementScope navigatorKey={navigatorKey}>
+                  <Navigator
+                    navigatorKey={navigatorKey}
+                    routes={routes}
+                    initialRoute={splashRoute}
+                    observers={observers}
+                    onRouteError={onRouteError}
+                    useBrowserHistory
+                  />
+                </AgreementScope>
+              </ScaffoldMessenger>
+            </SideSafeArea>
           </AppThemeProvider>
         </Directionality>
       </MediaQueryProvider>

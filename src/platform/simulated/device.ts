@@ -641,11 +641,19 @@ export class SimulatedDevice {
     return this.uiMode;
   }
 
-  /** The bars overlay the app's edge-to-edge window; immersive mode hides both. */
+  /**
+   * The bars overlay the app's edge-to-edge window; immersive mode hides both. Turned sideways,
+   * the navigation bar stands at the right edge, as a phone's three-button bar does.
+   */
   get insets(): SystemInsets {
-    return this.uiMode === 'immersiveSticky'
-      ? { top: 0, bottom: 0 }
-      : { top: this.statusBarHeight, bottom: this.navigationBarHeight };
+    if (this.uiMode === 'immersiveSticky') return { top: 0, bottom: 0, left: 0, right: 0 };
+    const landscape = this.screenOrientation === 'landscape';
+    return {
+      top: this.statusBarHeight,
+      bottom: landscape ? 0 : this.navigationBarHeight,
+      left: 0,
+      right: landscape ? this.navigationBarHeight : 0,
+    };
   }
 
   setSystemUiMode(mode: SystemUiMode): void {
@@ -692,7 +700,9 @@ export class SimulatedDevice {
   }
 
   setOrientation(orientation: Orientation): void {
+    if (this.screenOrientation === orientation) return;
     this.screenOrientation = orientation;
+    if (this.uiMode !== 'immersiveSticky') this.deliver('insets', this.insets);
     this.changed();
   }
 

@@ -3,11 +3,15 @@ import type { Subscription } from '../subscription';
 /** `immersiveSticky` hides both system bars; `manual` shows the status and navigation bars. */
 export type SystemUiMode = 'immersiveSticky' | 'manual';
 
+/**
+ * The parts of the app's edge-to-edge window that the system bars and a display cutout cover, in
+ * logical pixels. In landscape the navigation bar and the cutout sit at the sides.
+ */
 export interface SystemInsets {
-  /** Status-bar height in logical pixels over the app's window. */
   top: number;
-  /** Navigation-bar height over the app's window. */
   bottom: number;
+  left: number;
+  right: number;
 }
 
 export interface SystemUi {

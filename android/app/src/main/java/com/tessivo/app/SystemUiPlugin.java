@@ -13,7 +13,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Hides or shows the system bars, and reports their sizes to the page. */
+/** Hides or shows the system bars, and reports what they and a display cutout cover to the page. */
 @CapacitorPlugin(name = "SystemUi")
 public class SystemUiPlugin extends Plugin {
 
@@ -65,13 +65,18 @@ public class SystemUiPlugin extends Plugin {
             });
     }
 
-    /** The bars' sizes in CSS pixels, which are the web view's density-independent pixels. */
+    /**
+     * What the bars and a display cutout cover, on all four sides (in landscape the navigation bar
+     * and the cutout are at the sides), in CSS pixels: the web view's density-independent pixels.
+     */
     private static JSObject toJS(View view, WindowInsetsCompat insets) {
-        Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars());
+        Insets covered = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
         float density = view.getResources().getDisplayMetrics().density;
         JSObject result = new JSObject();
-        result.put("top", bars.top / density);
-        result.put("bottom", bars.bottom / density);
+        result.put("top", covered.top / density);
+        result.put("bottom", covered.bottom / density);
+        result.put("left", covered.left / density);
+        result.put("right", covered.right / density);
         return result;
     }
 }
