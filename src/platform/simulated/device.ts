@@ -6,7 +6,7 @@ import { SocketFailure, TimeoutFailure, WebClientFailure } from '../failures';
 import type { PreferenceValue } from '../preferences/preferences';
 import type { PushNotification } from '../push/push';
 import type { ShareFilesRequest, ShareTextRequest } from '../share/share';
-import type { SystemInsets, SystemUiMode } from '../system_ui/system_ui';
+import type { SystemBarIcons, SystemInsets, SystemUiMode } from '../system_ui/system_ui';
 import type { LaunchMode } from '../url_launcher/url_launcher';
 import type {
   SetWallpaperRequest,
@@ -305,6 +305,7 @@ export class SimulatedDevice {
   private external: string | null = null;
 
   private uiMode: SystemUiMode = 'manual';
+  private barIcons: SystemBarIcons = { statusBar: 'light', navigationBar: 'light' };
   private api = 34;
   private localeList: string[] = ['en-US'];
   private portraitWidth = 412;
@@ -552,6 +553,7 @@ export class SimulatedDevice {
     this.consentFormDismiss = null;
     this.fallbackDialogAnswer = null;
     this.uiMode = 'manual';
+    this.barIcons = { statusBar: 'light', navigationBar: 'light' };
   }
 
   /** The launcher icon: starts a stopped app, brings a background one to the front. */
@@ -654,6 +656,20 @@ export class SimulatedDevice {
       left: 0,
       right: landscape ? this.navigationBarHeight : 0,
     };
+  }
+
+  /** The colour the bars draw their icons in, as the app last asked (light at first). */
+  get systemBarIcons(): SystemBarIcons {
+    return { ...this.barIcons };
+  }
+
+  setSystemBarIcons(icons: SystemBarIcons): void {
+    const valid = ['light', 'dark'];
+    if (!valid.includes(icons.statusBar) || !valid.includes(icons.navigationBar)) {
+      throw new Error(`Unknown bar icon style ${JSON.stringify(icons)}`);
+    }
+    this.barIcons = { statusBar: icons.statusBar, navigationBar: icons.navigationBar };
+    this.changed();
   }
 
   setSystemUiMode(mode: SystemUiMode): void {

@@ -1,11 +1,12 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import type { Subscription } from '../subscription';
-import type { SystemInsets, SystemUi, SystemUiMode } from './system_ui';
+import type { SystemBarIcons, SystemInsets, SystemUi, SystemUiMode } from './system_ui';
 
 /** The app's own native plug-in (android/…/SystemUiPlugin.java). */
 interface SystemUiPlugin {
   setMode(options: { mode: SystemUiMode }): Promise<void>;
+  setBarIcons(options: SystemBarIcons): Promise<void>;
   /** What the system bars and a display cutout cover of the web view, in CSS pixels. */
   getInsets(): Promise<SystemInsets>;
   addListener(
@@ -124,6 +125,9 @@ export function createCapacitorSystemUi(): SystemUi {
   return {
     async setMode(mode) {
       await NativeSystemUi.setMode({ mode });
+    },
+    async setBarIcons(icons) {
+      await NativeSystemUi.setBarIcons({ ...icons });
     },
     getInsets: () => tracker.get(),
     addInsetsListener: (listener) => tracker.subscribe(listener),

@@ -14,8 +14,15 @@ export interface SystemInsets {
   right: number;
 }
 
+/** The colour of the status bar's and the navigation bar's icons, for what each bar lies over. */
+export interface SystemBarIcons {
+  statusBar: 'light' | 'dark';
+  navigationBar: 'light' | 'dark';
+}
+
 export interface SystemUi {
   setMode(mode: SystemUiMode): Promise<void>;
+  setBarIcons(icons: SystemBarIcons): Promise<void>;
   getInsets(): SystemInsets;
   addInsetsListener(listener: (insets: SystemInsets) => void): Subscription;
 }

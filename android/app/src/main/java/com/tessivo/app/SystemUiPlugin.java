@@ -51,6 +51,30 @@ public class SystemUiPlugin extends Plugin {
             });
     }
 
+    /** Light or dark icons for each bar, so they read on the screen the bar lies over. */
+    @PluginMethod
+    public void setBarIcons(PluginCall call) {
+        String statusBar = call.getString("statusBar");
+        String navigationBar = call.getString("navigationBar");
+        if (!isIconStyle(statusBar) || !isIconStyle(navigationBar)) {
+            call.reject("Bar icons are \"light\" or \"dark\", not " + statusBar + " and " + navigationBar);
+            return;
+        }
+        getBridge()
+            .executeOnMainThread(() -> {
+                Window window = getActivity().getWindow();
+                WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+                // A "light" bar is one with a light background, so it draws dark icons.
+                controller.setAppearanceLightStatusBars("dark".equals(statusBar));
+                controller.setAppearanceLightNavigationBars("dark".equals(navigationBar));
+                call.resolve();
+            });
+    }
+
+    private static boolean isIconStyle(String style) {
+        return "light".equals(style) || "dark".equals(style);
+    }
+
     @PluginMethod
     public void getInsets(PluginCall call) {
         getBridge()
