@@ -145,7 +145,8 @@ test('rotating the device rebuilds the grid for the new width with the same phot
   await device(page, (d) => d.setOrientation('landscape'));
   await expect
     .poll(async () => (await tileBoxes(frame))[0]?.width ?? 0)
-    .toBeCloseTo((915 - 4) / 2, 0);
+    // Two columns between the side insets: the navigation bar takes 48 at the right edge.
+    .toBeCloseTo((915 - 48 - 4) / 2, 0);
   const landscape = await tileBoxes(frame);
   // How many rows exist depends on the height left between the app bar and the banner strip.
   expect(landscape.length).toBeGreaterThanOrEqual(2);

@@ -9,6 +9,7 @@ interface Device {
   setScreenSize(width: number, height: number, devicePixelRatio?: number): void;
   setOrientation(orientation: 'portrait' | 'landscape'): void;
   setAssetFailure(prefix: string, kind: 'socket' | 'other' | null): void;
+  readonly insets: { left: number; right: number };
 }
 const device = <T>(page: Page, fn: (device: Device) => T) =>
   onDevice(page, fn as (device: never) => T) as Promise<T>;
@@ -55,13 +56,15 @@ for (const screen of screens) {
         return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
       });
 
-    // Once it has slid in, the bar spans the screen's width at its bottom edge.
+    // Once it has slid in, the bar spans the screen's width at its bottom edge, between the side
+    // insets (the navigation bar stands at the right edge in landscape).
+    const insets = await device(page, (d) => d.insets);
     await expect
       .poll(() => box('.MuiSnackbarContent-root'))
-      .toMatchObject({ left: 0, right: width, bottom: height });
+      .toMatchObject({ left: insets.left, right: width - insets.right, bottom: height });
     const words = await box(text);
-    expect(words.left).toBeGreaterThanOrEqual(0);
-    expect(words.right).toBeLessThanOrEqual(width);
+    expect(words.left).toBeGreaterThanOrEqual(insets.left);
+    expect(words.right).toBeLessThanOrEqual(width - insets.right);
     expect(words.top).toBeGreaterThanOrEqual(0);
     expect(words.bottom).toBeLessThanOrEqual(height);
   });

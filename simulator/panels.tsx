@@ -516,6 +516,12 @@ export function WallpaperPanel({ device }: Props) {
         options={[true, false, 'fail']}
         onChange={(a) => device.setWallpaperAnswer(a)}
       />
+      <Toggle
+        label="Restart the app after a new home wallpaper"
+        checked={device.restartAfterHomeWallpaper}
+        onChange={(b) => device.setRestartAfterHomeWallpaper(b)}
+        testId="restart-after-home-wallpaper"
+      />
       <Row>
         <WallpaperThumb label="Home" wallpaper={device.homeWallpaper} />
         <WallpaperThumb label="Lock" wallpaper={device.lockWallpaper} />

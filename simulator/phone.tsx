@@ -55,10 +55,27 @@ function wallpaperBackground(wallpaper: AppliedWallpaper | null, fallback: strin
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
+/** The app picks the bars' icons while it is in front; the launcher and lock screen draw light ones. */
+function appIcons(device: SimulatedDevice) {
+  return device.screenView === 'app'
+    ? device.systemBarIcons
+    : ({ statusBar: 'light', navigationBar: 'light' } as const);
+}
+
+/** The bars' icon colours as the app asked, with a faint scrim of the opposite tone behind. */
+function barTone(icons: 'light' | 'dark') {
+  return icons === 'dark'
+    ? { color: 'rgba(0, 0, 0, 0.87)', scrim: 'rgba(255, 255, 255, 0.3)', shadow: 'none' }
+    : { color: '#fff', scrim: 'rgba(0, 0, 0, 0.22)', shadow: '0 0 2px rgba(0,0,0,0.6)' };
+}
+
 function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
+  const icons = appIcons(device).statusBar;
+  const tone = barTone(icons);
   return (
     <Box
       data-testid="status-bar"
+      data-icons={icons}
       sx={{
         position: 'absolute',
         top: 0,
@@ -69,10 +86,10 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
-        color: 'common.white',
+        color: tone.color,
         fontSize: 15,
-        background: 'rgba(0, 0, 0, 0.22)',
-        textShadow: '0 0 2px rgba(0,0,0,0.6)',
+        background: tone.scrim,
+        textShadow: tone.shadow,
         zIndex: 40,
       }}
     >
@@ -86,20 +103,34 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
 }
 
 function NavigationBar({ device, onBack }: { device: SimulatedDevice; onBack: () => void }) {
-  const key = { color: 'common.white', width: 64, height: 40 };
+  // Sideways, the three keys stand in a column at the right edge, over the app's right inset.
+  const sideways = device.screen.orientation === 'landscape';
+  const icons = appIcons(device).navigationBar;
+  const tone = barTone(icons);
+  const key = sideways
+    ? { color: tone.color, width: 40, height: 64 }
+    : { color: tone.color, width: 64, height: 40 };
+  const place = sideways
+    ? {
+        top: 0,
+        bottom: 0,
+        right: 0,
+        width: device.navigationBarHeight,
+        flexDirection: 'column-reverse' as const,
+      }
+    : { left: 0, right: 0, bottom: 0, height: device.navigationBarHeight };
   return (
     <Box
       data-testid="navigation-bar"
+      data-side={sideways ? 'right' : 'bottom'}
+      data-icons={icons}
       sx={{
         position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: device.navigationBarHeight,
+        ...place,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
-        background: 'rgba(0, 0, 0, 0.3)',
+        background: tone.scrim,
         zIndex: 40,
       }}
     >

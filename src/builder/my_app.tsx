@@ -1,14 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppScope } from '../builder_base/app_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppServices } from '../builder_base/services/app_services';
+import { showUnsettledWallpaperOutcome } from '../gallery_activity/widgets/photo_page_view_widgets/wallpaper_flow';
 import type { SystemInsets } from '../platform/system_ui/system_ui';
-import { MediaQueryProvider } from '../toolkit/media_query';
-import { ScaffoldMessenger } from '../toolkit/messenger';
+import { MediaQueryProvider, SideSafeArea } from '../toolkit/media_query';
+import { ScaffoldMessenger, type MessengerHandle } from '../toolkit/messenger';
 import { Navigator, NavigatorKey, type NavigatorObserver, type Route } from '../toolkit/navigator';
 import type { Override } from '../toolkit/providers';
 import { AppThemeProvider, Directionality } from '../toolkit/theme_bridge';
@@ -80,6 +81,19 @@ export function MyApp(props: {
     return () => subscription.remove();
   }, [navigatorKey, services]);
 
+  const messengerRef = useRef<MessengerHandle>(null);
+  useEffect(
+    () =>
+      showUnsettledWallpaperOutcome({
+        services,
+        navigatorKey,
+        activityIds: new Set(appModel.activityList.map((a) => a.model.id)),
+        messenger: () => messengerRef.current,
+        theme: appModel.theme,
+      }),
+    [appModel, navigatorKey, services],
+  );
+
   const routes = useMemo(() => {
     const table: Record<string, () => ReactNode> = {};
     for (const activity of appModel.activityList)
@@ -112,18 +126,20 @@ export function MyApp(props: {
         <Directionality direction={rtl ? 'rtl' : 'ltr'}>
           <AppThemeProvider record={appModel.theme}>
             <CssBaseline />
-            <ScaffoldMessenger>
-              <AgreementScope navigatorKey={navigatorKey}>
-                <Navigator
-                  navigatorKey={navigatorKey}
-                  routes={routes}
-                  initialRoute={splashRoute}
-                  observers={observers}
-                  onRouteError={onRouteError}
-                  useBrowserHistory
-                />
-              </AgreementScope>
-            </ScaffoldMessenger>
+            <SideSafeArea>
+              <ScaffoldMessenger ref={messengerRef}>
+                <AgreementScope navigatorKey={navigatorKey}>
+                  <Navigator
+                    navigatorKey={navigatorKey}
+                    routes={routes}
+                    initialRoute={splashRoute}
+                    observers={observers}
+                    onRouteError={onRouteError}
+                    useBrowserHistory
+                  />
+                </AgreementScope>
+              </ScaffoldMessenger>
+            </SideSafeArea>
           </AppThemeProvider>
         </Directionality>
       </MediaQueryProvider>

@@ -3,14 +3,22 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNod
 export interface EdgeInsets {
   top: number;
   bottom: number;
+  left: number;
+  right: number;
 }
 
 export type Orientation = 'portrait' | 'landscape';
 
 export interface MediaQueryData {
+  /** The space the app lays out in: the screen, less what a safe area above keeps clear. */
   size: { width: number; height: number };
+  /** The whole screen, whatever covers it. */
+  screenSize: { width: number; height: number };
   orientation: Orientation;
-  /** The parts of the screen covered by the status bar (top) and the navigation bar (bottom). */
+  /**
+   * The parts of the screen covered by the status bar (top), the navigation bar (bottom, or a
+   * side in landscape) and a display cutout.
+   */
   padding: EdgeInsets;
   locales: readonly string[];
   devicePixelRatio: number;
@@ -23,7 +31,7 @@ interface WindowMetrics {
   locales: readonly string[];
 }
 
-const noInsets: EdgeInsets = { top: 0, bottom: 0 };
+const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 function readLocales(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
@@ -74,6 +82,7 @@ function useWindowMetrics(): WindowMetrics {
 function toData(m: WindowMetrics, padding: EdgeInsets, locales: readonly string[]): MediaQueryData {
   return {
     size: { width: m.width, height: m.height },
+    screenSize: { width: m.width, height: m.height },
     orientation: m.width > m.height ? 'landscape' : 'portrait',
     padding,
     locales,
@@ -88,25 +97,56 @@ const MediaQueryContext = createContext<MediaQueryData | null>(null);
  * the window does not); `locales` default to the browser's preferred languages.
  */
 export function MediaQueryProvider(props: {
-  insets?: EdgeInsets;
+  insets?: Partial<EdgeInsets>;
   locales?: readonly string[];
   children?: ReactNode;
 }): ReactNode {
   const m = useWindowMetrics();
   const top = props.insets?.top ?? 0;
   const bottom = props.insets?.bottom ?? 0;
+  const left = props.insets?.left ?? 0;
+  const right = props.insets?.right ?? 0;
   // A caller passing a fresh but equal list must not re-render every dependant.
   const localesKey = props.locales ? JSON.stringify(props.locales) : null;
   const data = useMemo(
     () =>
       toData(
         m,
-        { top, bottom },
+        { top, bottom, left, right },
         localesKey === null ? m.locales : (JSON.parse(localesKey) as string[]),
       ),
-    [m, top, bottom, localesKey],
+    [m, top, bottom, left, right, localesKey],
   );
   return <MediaQueryContext.Provider value={data}>{props.children}</MediaQueryContext.Provider>;
+}
+
+/**
+ * Keeps its children clear of what covers the screen's sides (the navigation bar and a cutout in
+ * landscape): they are laid out between the side insets and see a narrower screen with no side
+ * padding, as under a safe area. A fixed-position child is placed within it too.
+ */
+export function SideSafeArea(props: { children?: ReactNode }): ReactNode {
+  const outer = useMediaQuery();
+  const { left, right } = outer.padding;
+  const inner = useMemo<MediaQueryData>(
+    () =>
+      left === 0 && right === 0
+        ? outer
+        : {
+            ...outer,
+            size: { ...outer.size, width: Math.max(0, outer.size.width - left - right) },
+            padding: { ...outer.padding, left: 0, right: 0 },
+          },
+    [outer, left, right],
+  );
+  return (
+    <div
+      data-side-safe-area=""
+      style={{ position: 'fixed', top: 0, bottom: 0, left, right, contain: 'layout' }}
+    >
+      <MediaQueryContext.Provider value={inner}>{props.children}</MediaQueryContext.Provider>
+    </div>
+  );
 }
 
 /** The nearest provider's metrics; without a provider, the window's own with no insets. */

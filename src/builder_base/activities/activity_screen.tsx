@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';
 import { useAppModel } from '../app_scope';
+import { systemBarIconsFor, useSystemBarIcons } from '../helpers/system_bar_icons';
 import { bottomBannerFor } from '../widgets/bottom_banner';
 import { AppDrawerView } from '../widgets/drawer/app_drawer';
 import { Scaffold } from '../widgets/scaffold';
@@ -21,6 +22,7 @@ export function ActivityScreen(props: { model: BaseActivityModel; body: ReactNod
   const { model } = props;
   const appModel = useAppModel();
   const theme = useActivityTheme(model);
+  useSystemBarIcons(systemBarIconsFor(theme));
   return (
     <section aria-label={model.semanticLabel} style={{ position: 'absolute', inset: 0 }}>
       <AppThemeProvider record={theme}>

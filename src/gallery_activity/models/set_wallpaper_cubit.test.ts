@@ -7,9 +7,10 @@ import {
 } from '../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import type { Platform } from '../../platform/platform';
+import type { UnsettledWallpaperOutcome } from '../../platform/wallpaper/wallpaper';
 import { resetLogsForTest } from '../../toolkit/logs';
 import { CropCubit } from './crop_cubit';
-import { SetWallpaperCubit } from './set_wallpaper_cubit';
+import { SetWallpaperCubit, settleUnsettledWallpaper } from './set_wallpaper_cubit';
 import {
   SetWallpaperInitial,
   SetWallpaperLoading,
@@ -132,5 +133,56 @@ describe('SetWallpaperCubit', () => {
       { path: file, name: 'cropped_image_42.jpg', size: bytes.length },
     ]);
     await crop.close();
+  });
+});
+
+describe('settleUnsettledWallpaper', () => {
+  afterEach(() => resetLogsForTest());
+
+  it('ends a call the device restarted the app under: the crop goes, the answer shows, once', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    const first = createSimulatedPlatform(device);
+    device.writeFile(file, bytes);
+    device.setRestartAfterHomeWallpaper(true);
+    let answered = false;
+    void first.wallpaper
+      .setFromFile({ path: file, location: 1, goToHome: false })
+      .then(() => (answered = true));
+    await expect.poll(() => device.unsettledWallpaperOutcome).toEqual({ path: file, value: true });
+
+    const next = createSimulatedPlatform(device);
+    const services = { ...next, reportError: () => {} };
+    expect(await settleUnsettledWallpaper(services)).toEqual(new WallpaperSet());
+    expect(device.hasFile(file)).toBe(false);
+    expect(await settleUnsettledWallpaper(services)).toBeNull();
+    expect(answered).toBe(false);
+  });
+
+  it.each<[string, UnsettledWallpaperOutcome, SetWallpaperState, boolean]>([
+    [
+      'a false answer deletes the crop',
+      { path: file, value: false },
+      new WallpaperSettingError(),
+      false,
+    ],
+    [
+      'a failed call keeps it',
+      { path: file, error: 'dead service' },
+      new WallpaperSettingError(),
+      true,
+    ],
+  ])('%s', async (_, outcome, state, fileStays) => {
+    const device = new SimulatedDevice(memoryStorage());
+    const platform = createSimulatedPlatform(device);
+    device.writeFile(file, bytes);
+    const reported: unknown[] = [];
+    const settled = await settleUnsettledWallpaper({
+      wallpaper: { ...platform.wallpaper, takeUnsettledOutcome: () => Promise.resolve(outcome) },
+      tempFiles: platform.tempFiles,
+      reportError: (error) => reported.push(error),
+    });
+    expect(settled).toEqual(state);
+    expect(device.hasFile(file)).toBe(fileStays);
+    expect(reported.map(String)).toEqual('error' in outcome ? ['Error: dead service'] : []);
   });
 });

@@ -21,43 +21,72 @@ export interface SetWallpaperServices {
 /** Hands a cropped image file to the wallpaper service, then removes the file. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   private readonly wallpaper: WallpaperService;
-  private readonly tempFiles: TemporaryFiles;
-  private readonly reportError: (error: unknown) => void;
 
-  constructor(services: SetWallpaperServices) {
+  constructor(private readonly services: SetWallpaperServices) {
     super(new SetWallpaperInitial());
     this.wallpaper = services.wallpaper;
-    this.tempFiles = services.tempFiles;
-    this.reportError = services.reportError;
   }
 
-  /**
-   * The file is deleted once the service has answered, whatever the answer. When the call itself
-   * fails the file stays, and a failed deletion counts as not applied. A failure, unlike a false
-   * answer, is a fault: it goes to crash reporting as well as to the user's message.
-   */
   async setWallpaper(file: string, location: WallpaperLocation): Promise<void> {
     this.emit(new SetWallpaperLoading());
-    let applied: boolean;
+    let answer: WallpaperAnswer;
     try {
-      ({ value: applied } = await this.wallpaper.setFromFile({
+      answer = await this.wallpaper.setFromFile({
         path: file,
         location: wallpaperLocationCode(location),
         goToHome: false,
-      }));
+      });
     } catch (error) {
-      debugPrint(String(error));
-      this.reportError(error);
-      this.emit(new WallpaperSettingError());
-      return;
+      answer = { error };
     }
-    try {
-      await this.tempFiles.deleteFile(file);
-    } catch (error) {
-      debugPrint(String(error));
-      this.reportError(error);
-      applied = false;
-    }
-    this.emit(applied ? new WallpaperSet() : new WallpaperSettingError());
+    this.emit(await settleWallpaperAnswer(answer, file, this.services));
   }
+}
+
+type WallpaperAnswer = { value: boolean } | { error: unknown };
+
+/**
+ * The file is deleted once the service has answered, whatever the answer. When the call itself
+ * fails the file stays, and a failed deletion counts as not applied. A failure, unlike a false
+ * answer, is a fault: it goes to crash reporting as well as to the user's message.
+ */
+async function settleWallpaperAnswer(
+  answer: WallpaperAnswer,
+  file: string,
+  services: SetWallpaperServices,
+): Promise<WallpaperSet | WallpaperSettingError> {
+  if ('error' in answer) {
+    debugPrint(String(answer.error));
+    services.reportError(answer.error);
+    return new WallpaperSettingError();
+  }
+  try {
+    await services.tempFiles.deleteFile(file);
+  } catch (error) {
+    debugPrint(String(error));
+    services.reportError(error);
+    return new WallpaperSettingError();
+  }
+  return answer.value ? new WallpaperSet() : new WallpaperSettingError();
+}
+
+/**
+ * The end of a wallpaper call that the app was restarted under (a new home wallpaper recreates
+ * the activity on Android 12 and later): its file goes and its state is answered as the pager
+ * would have had it, once; null when no call was left unsettled.
+ */
+export async function settleUnsettledWallpaper(
+  services: SetWallpaperServices,
+): Promise<WallpaperSet | WallpaperSettingError | null> {
+  let outcome;
+  try {
+    outcome = await services.wallpaper.takeUnsettledOutcome();
+  } catch (error) {
+    debugPrint(String(error));
+    return null;
+  }
+  if (outcome === null) return null;
+  const answer =
+    'error' in outcome ? { error: new Error(outcome.error) } : { value: outcome.value };
+  return settleWallpaperAnswer(answer, outcome.path, services);
 }

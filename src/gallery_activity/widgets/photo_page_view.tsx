@@ -1,3 +1,4 @@
+import { systemBarIconsFor, useSystemBarIcons } from '../../builder_base/helpers/system_bar_icons';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppModel, useAppServices, usePlatform } from '../../builder_base/app_scope';
@@ -65,6 +66,8 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
   const { photos, initialIndex, model } = props;
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.theme;
+  // The bar takes the gallery's colour; below it everything is the pager's black.
+  useSystemBarIcons({ statusBar: systemBarIconsFor(theme).statusBar, navigationBar: 'light' });
   const platform = usePlatform();
   const cropCubit = useCubit(CropCubit);
   const setWallpaperCubit = useCubit(SetWallpaperCubit);

@@ -6,9 +6,13 @@ import { SocketFailure, TimeoutFailure, WebClientFailure } from '../failures';
 import type { PreferenceValue } from '../preferences/preferences';
 import type { PushNotification } from '../push/push';
 import type { ShareFilesRequest, ShareTextRequest } from '../share/share';
-import type { SystemInsets, SystemUiMode } from '../system_ui/system_ui';
+import type { SystemBarIcons, SystemInsets, SystemUiMode } from '../system_ui/system_ui';
 import type { LaunchMode } from '../url_launcher/url_launcher';
-import type { SetWallpaperRequest, WallpaperLocationCode } from '../wallpaper/wallpaper';
+import type {
+  SetWallpaperRequest,
+  UnsettledWallpaperOutcome,
+  WallpaperLocationCode,
+} from '../wallpaper/wallpaper';
 import { copyBytes, fromBase64, imageInfo, toBase64 } from './bytes';
 
 // The device runs in the simulator page while the app runs in its iframe, so everything the app
@@ -302,6 +306,7 @@ export class SimulatedDevice {
   private external: string | null = null;
 
   private uiMode: SystemUiMode = 'manual';
+  private barIcons: SystemBarIcons = { statusBar: 'light', navigationBar: 'light' };
   private api = 34;
   private localeList: string[] = ['en-US'];
   private portraitWidth = 412;
@@ -326,6 +331,8 @@ export class SimulatedDevice {
   private readonly wallpaperLog: WallpaperRequestRecord[] = [];
   private home: AppliedWallpaper | null = null;
   private lockWall: AppliedWallpaper | null = null;
+  private restartOnHomeWallpaper = false;
+  private unsettledWallpaper: UnsettledWallpaperOutcome | null = null;
 
   private adSettings: AdsSettings = {
     interstitialFill: true,
@@ -547,6 +554,7 @@ export class SimulatedDevice {
     this.consentFormDismiss = null;
     this.fallbackDialogAnswer = null;
     this.uiMode = 'manual';
+    this.barIcons = { statusBar: 'light', navigationBar: 'light' };
   }
 
   /** The launcher icon: starts a stopped app, brings a background one to the front. */
@@ -636,11 +644,33 @@ export class SimulatedDevice {
     return this.uiMode;
   }
 
-  /** The bars overlay the app's edge-to-edge window; immersive mode hides both. */
+  /**
+   * The bars overlay the app's edge-to-edge window; immersive mode hides both. Turned sideways,
+   * the navigation bar stands at the right edge, as a phone's three-button bar does.
+   */
   get insets(): SystemInsets {
-    return this.uiMode === 'immersiveSticky'
-      ? { top: 0, bottom: 0 }
-      : { top: this.statusBarHeight, bottom: this.navigationBarHeight };
+    if (this.uiMode === 'immersiveSticky') return { top: 0, bottom: 0, left: 0, right: 0 };
+    const landscape = this.screenOrientation === 'landscape';
+    return {
+      top: this.statusBarHeight,
+      bottom: landscape ? 0 : this.navigationBarHeight,
+      left: 0,
+      right: landscape ? this.navigationBarHeight : 0,
+    };
+  }
+
+  /** The colour the bars draw their icons in, as the app last asked (light at first). */
+  get systemBarIcons(): SystemBarIcons {
+    return { ...this.barIcons };
+  }
+
+  setSystemBarIcons(icons: SystemBarIcons): void {
+    const valid = ['light', 'dark'];
+    if (!valid.includes(icons.statusBar) || !valid.includes(icons.navigationBar)) {
+      throw new Error(`Unknown bar icon style ${JSON.stringify(icons)}`);
+    }
+    this.barIcons = { statusBar: icons.statusBar, navigationBar: icons.navigationBar };
+    this.changed();
   }
 
   setSystemUiMode(mode: SystemUiMode): void {
@@ -687,7 +717,9 @@ export class SimulatedDevice {
   }
 
   setOrientation(orientation: Orientation): void {
+    if (this.screenOrientation === orientation) return;
     this.screenOrientation = orientation;
+    if (this.uiMode !== 'immersiveSticky') this.deliver('insets', this.insets);
     this.changed();
   }
 
@@ -987,8 +1019,45 @@ export class SimulatedDevice {
     if (applied) this.applyWallpaper(location, path, bytes);
     this.wallpaperLog.push({ ...record, result: applied });
     if (applied && goToHome) this.background();
+    if (applied && location !== 2) this.restartUnderWallpaperCall(path);
     this.changed();
     return applied;
+  }
+
+  /**
+   * Whether a new home wallpaper restarts the app before the call answers, as Android 12 and
+   * later do when the wallpaper's colours change the theme and the activity is recreated.
+   */
+  get restartAfterHomeWallpaper(): boolean {
+    return this.restartOnHomeWallpaper;
+  }
+
+  setRestartAfterHomeWallpaper(restart: boolean): void {
+    this.restartOnHomeWallpaper = restart;
+    this.changed();
+  }
+
+  /** The outcome kept for the app's next start, as the wallpaper plug-in keeps it. */
+  get unsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
+    return this.unsettledWallpaper;
+  }
+
+  takeUnsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
+    const outcome = this.unsettledWallpaper;
+    this.unsettledWallpaper = null;
+    this.changed();
+    return outcome;
+  }
+
+  private restartUnderWallpaperCall(path: string): void {
+    if (!this.restartOnHomeWallpaper || this.state === 'stopped') return;
+    this.unsettledWallpaper = { path, value: true };
+    this.restartApp();
+  }
+
+  /** Whether `session` is the running app instance's, so its calls still reach a page. */
+  isAppSession(session: number): boolean {
+    return session === this.session && this.state !== 'stopped';
   }
 
   private applyWallpaper(location: WallpaperLocationCode, path: string, bytes: Uint8Array): void {

@@ -36,7 +36,7 @@ export function createSimulatedPlatform(
     tempFiles: createSimulatedTemporaryFiles(device),
     share: createSimulatedShareSheet(device),
     urlLauncher: createSimulatedUrlLauncher(device),
-    wallpaper: createSimulatedWallpaperService(device),
+    wallpaper: createSimulatedWallpaperService(device, session),
     connectivity: createSimulatedConnectivity(device, session),
     hostLookup: createSimulatedHostLookup(device),
     deviceInfo: createSimulatedDeviceInfo(device),

@@ -16,36 +16,50 @@ describe('parseInsetPx', () => {
 });
 
 describe('InsetsTracker', () => {
+  const insets = (top: number, bottom: number, left = 0, right = 0): SystemInsets => ({
+    top,
+    bottom,
+    left,
+    right,
+  });
+
   it('takes the larger of the CSS and native reports, side by side, and tells only changes', () => {
     const tracker = new InsetsTracker();
     const seen: SystemInsets[] = [];
-    tracker.subscribe((insets) => seen.push(insets));
+    tracker.subscribe((next) => seen.push(next));
 
     // An older web view: env() says 0, the native side knows the bars.
-    tracker.report('css', { top: 0, bottom: 0 });
-    tracker.report('native', { top: 24, bottom: 48 });
+    tracker.report('css', insets(0, 0));
+    tracker.report('native', insets(24, 48));
     // A newer one agrees with the native side: nothing new.
-    tracker.report('css', { top: 24, bottom: 48 });
+    tracker.report('css', insets(24, 48));
     // A display cutout makes the CSS top larger than the status bar.
-    tracker.report('css', { top: 32, bottom: 48 });
+    tracker.report('css', insets(32, 48));
+    // Landscape: the navigation bar moves to the right, the cutout to the left.
+    tracker.report('native', insets(24, 0, 32, 48));
+    tracker.report('css', insets(24, 0, 0, 48));
     // Immersive mode: both report no bars.
-    tracker.report('native', { top: 0, bottom: 0 });
-    tracker.report('css', { top: 0, bottom: 0 });
+    tracker.report('native', insets(0, 0));
+    tracker.report('css', insets(0, 0));
 
     expect(seen).toEqual([
-      { top: 24, bottom: 48 },
-      { top: 32, bottom: 48 },
-      { top: 0, bottom: 0 },
+      insets(24, 48),
+      insets(32, 48),
+      insets(32, 48, 32, 48),
+      insets(24, 0, 32, 48),
+      // The web view has not caught up yet.
+      insets(24, 0, 0, 48),
+      insets(0, 0),
     ]);
-    expect(tracker.get()).toEqual({ top: 0, bottom: 0 });
+    expect(tracker.get()).toEqual(insets(0, 0));
   });
 
   it('stops telling a removed listener', () => {
     const tracker = new InsetsTracker();
     const seen: SystemInsets[] = [];
     tracker.subscribe((insets) => seen.push(insets)).remove();
-    tracker.report('native', { top: 24, bottom: 0 });
+    tracker.report('native', insets(24, 0));
     expect(seen).toEqual([]);
-    expect(tracker.get()).toEqual({ top: 24, bottom: 0 });
+    expect(tracker.get()).toEqual(insets(24, 0));
   });
 });

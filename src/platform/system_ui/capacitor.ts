@@ -1,12 +1,13 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import type { Subscription } from '../subscription';
-import type { SystemInsets, SystemUi, SystemUiMode } from './system_ui';
+import type { SystemBarIcons, SystemInsets, SystemUi, SystemUiMode } from './system_ui';
 
 /** The app's own native plug-in (android/…/SystemUiPlugin.java). */
 interface SystemUiPlugin {
   setMode(options: { mode: SystemUiMode }): Promise<void>;
-  /** The system bars' current sizes over the web view, in CSS pixels. */
+  setBarIcons(options: SystemBarIcons): Promise<void>;
+  /** What the system bars and a display cutout cover of the web view, in CSS pixels. */
   getInsets(): Promise<SystemInsets>;
   addListener(
     eventName: 'insetsChanged',
@@ -16,7 +17,8 @@ interface SystemUiPlugin {
 
 const NativeSystemUi = registerPlugin<SystemUiPlugin>('SystemUi');
 
-const noInsets: SystemInsets = { top: 0, bottom: 0 };
+const sides = ['top', 'bottom', 'left', 'right'] as const;
+const noInsets: SystemInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** A computed padding such as "24px" or "23.5px"; anything unreadable counts as no inset. */
 export function parseInsetPx(value: string): number {
@@ -42,14 +44,12 @@ export class InsetsTracker {
 
   report(source: InsetsSource, insets: SystemInsets): void {
     this.reports.set(source, insets);
-    let top = 0;
-    let bottom = 0;
+    const merged = { ...noInsets };
     for (const report of this.reports.values()) {
-      top = Math.max(top, report.top);
-      bottom = Math.max(bottom, report.bottom);
+      for (const side of sides) merged[side] = Math.max(merged[side], report[side]);
     }
-    if (top === this.current.top && bottom === this.current.bottom) return;
-    this.current = { top, bottom };
+    if (sides.every((side) => merged[side] === this.current[side])) return;
+    this.current = merged;
     for (const listener of [...this.listeners]) listener(this.current);
   }
 
@@ -73,6 +73,8 @@ function createProbe(doc: Document): HTMLElement {
     'pointer-events: none',
     'padding-top: env(safe-area-inset-top, 0px)',
     'padding-bottom: env(safe-area-inset-bottom, 0px)',
+    'padding-left: env(safe-area-inset-left, 0px)',
+    'padding-right: env(safe-area-inset-right, 0px)',
   ].join(';');
   (doc.body ?? doc.documentElement).appendChild(probe);
   return probe;
@@ -80,7 +82,12 @@ function createProbe(doc: Document): HTMLElement {
 
 function readProbe(probe: HTMLElement): SystemInsets {
   const style = getComputedStyle(probe);
-  return { top: parseInsetPx(style.paddingTop), bottom: parseInsetPx(style.paddingBottom) };
+  return {
+    top: parseInsetPx(style.paddingTop),
+    bottom: parseInsetPx(style.paddingBottom),
+    left: parseInsetPx(style.paddingLeft),
+    right: parseInsetPx(style.paddingRight),
+  };
 }
 
 /**
@@ -96,8 +103,14 @@ export function createCapacitorSystemUi(): SystemUi {
   new ResizeObserver(measure).observe(probe);
   window.addEventListener('resize', measure);
 
-  const reportNative = (insets: SystemInsets) =>
-    tracker.report('native', { top: insets.top, bottom: insets.bottom });
+  // A native side older than the four-sided report answers no sides.
+  const reportNative = (insets: Partial<SystemInsets>) =>
+    tracker.report('native', {
+      top: insets.top ?? 0,
+      bottom: insets.bottom ?? 0,
+      left: insets.left ?? 0,
+      right: insets.right ?? 0,
+    });
   NativeSystemUi.addListener('insetsChanged', reportNative).catch((error: unknown) =>
     console.warn('System bar insets are not reported', error),
   );
@@ -112,6 +125,9 @@ export function createCapacitorSystemUi(): SystemUi {
   return {
     async setMode(mode) {
       await NativeSystemUi.setMode({ mode });
+    },
+    async setBarIcons(icons) {
+      await NativeSystemUi.setBarIcons({ ...icons });
     },
     getInsets: () => tracker.get(),
     addInsetsListener: (listener) => tracker.subscribe(listener),

@@ -6,6 +6,8 @@ export function createSimulatedSystemUi(device: SimulatedDevice, session: number
   return {
     setMode: (mode) =>
       callDevice(device, 'systemUi', 'setMode', [mode], () => device.setSystemUiMode(mode)),
+    setBarIcons: (icons) =>
+      callDevice(device, 'systemUi', 'setBarIcons', [icons], () => device.setSystemBarIcons(icons)),
     getInsets: () => {
       device.recordCall('systemUi', 'getInsets', []);
       return { ...device.insets };

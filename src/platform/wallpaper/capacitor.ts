@@ -1,6 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { fromFileUri } from '../capacitor_support';
-import type { WallpaperLocationCode, WallpaperService } from './wallpaper';
+import type {
+  UnsettledWallpaperOutcome,
+  WallpaperLocationCode,
+  WallpaperService,
+} from './wallpaper';
 
 /** The app's own native plug-in (android/…/WallpaperPlugin.java). */
 interface WallpaperPlugin {
@@ -9,19 +13,40 @@ interface WallpaperPlugin {
     location: WallpaperLocationCode;
     goToHome: boolean;
   }): Promise<{ value: boolean }>;
+  /** This page has the answer for `path`: the plug-in keeps nothing for a later page. */
+  acknowledge(options: { path: string }): Promise<void>;
+  takeUnsettledOutcome(): Promise<{ outcome?: UnsettledWallpaperOutcome }>;
 }
 
 const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
 
+export function readUnsettledOutcome(answer: unknown): UnsettledWallpaperOutcome | null {
+  const outcome = (answer as { outcome?: unknown } | null)?.outcome;
+  if (typeof outcome !== 'object' || outcome === null) return null;
+  const { path, value, error } = outcome as Record<string, unknown>;
+  if (typeof path !== 'string' || path === '') return null;
+  if (typeof value === 'boolean') return { path, value };
+  if (typeof error === 'string') return { path, error };
+  return null;
+}
+
 export function createCapacitorWallpaperService(): WallpaperService {
   return {
     async setFromFile({ path, location, goToHome }) {
-      const { value } = await Wallpaper.setFromFile({
-        path: fromFileUri(path),
-        location,
-        goToHome,
-      });
-      return { value };
+      const nativePath = fromFileUri(path);
+      // Whatever the answer, this page has it now.
+      const acknowledge = () => void Wallpaper.acknowledge({ path: nativePath }).catch(() => {});
+      try {
+        const { value } = await Wallpaper.setFromFile({ path: nativePath, location, goToHome });
+        acknowledge();
+        return { value };
+      } catch (error) {
+        acknowledge();
+        throw error;
+      }
+    },
+    async takeUnsettledOutcome() {
+      return readUnsettledOutcome(await Wallpaper.takeUnsettledOutcome());
     },
   };
 }

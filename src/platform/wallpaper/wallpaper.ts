@@ -8,7 +8,17 @@ export interface SetWallpaperRequest {
   goToHome: boolean;
 }
 
+/** What a call answered, kept for the page that starts after the one that made it went away. */
+export type UnsettledWallpaperOutcome =
+  { path: string; value: boolean } | { path: string; error: string };
+
 export interface WallpaperService {
   /** Answers whether the wallpaper was applied; may also fail. */
   setFromFile(request: SetWallpaperRequest): Promise<{ value: boolean }>;
+  /**
+   * A new home wallpaper can restart the app under the call (Android recreates the activity when
+   * the wallpaper's colours change the theme): the outcome of a call whose answer no page
+   * received, once, or null.
+   */
+  takeUnsettledOutcome(): Promise<UnsettledWallpaperOutcome | null>;
 }

@@ -40,8 +40,9 @@ export function CropView(props: {
   const services = useAppServices();
   const messenger = useMessenger();
   const record = useThemeRecord();
-  const { size } = useMediaQuery();
-  const aspectRatio = cropAspectRatio(size);
+  // The wallpaper covers the whole screen, side bars included.
+  const { screenSize } = useMediaQuery();
+  const aspectRatio = cropAspectRatio(screenSize);
   const imageElement = useRef<HTMLImageElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const layout = useAreaLayout(area);

@@ -1,11 +1,11 @@
 import type { AppServices } from '../../../builder_base/services/app_services';
 import { useCubitListener } from '../../../toolkit/cubit_provider';
 import type { MessengerHandle } from '../../../toolkit/messenger';
-import type { NavigatorState } from '../../../toolkit/navigator';
+import type { NavigatorKey, NavigatorState } from '../../../toolkit/navigator';
 import type { ThemeRecord } from '../../../toolkit/theme';
 import { CropCubit } from '../../models/crop_cubit';
 import { CroppingError, ImagePicked } from '../../models/crop_state';
-import { SetWallpaperCubit } from '../../models/set_wallpaper_cubit';
+import { SetWallpaperCubit, settleUnsettledWallpaper } from '../../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError } from '../../models/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../wallpaper_location_dialog';
 import { errorSnackBar, successSnackBar } from './snack_bars';
@@ -28,6 +28,52 @@ export function createSetWallpaperCubit(services: AppServices): SetWallpaperCubi
     reportError: (error) =>
       services.reportError(error, { exception: 'Error when setting the wallpaper' }),
   });
+}
+
+/**
+ * After a restart under a wallpaper call: removes the crop and, once an activity's screen has
+ * taken over from the splash (which would sweep a bar away with it), shows the call's snack bar.
+ * Answers a function that drops a bar not shown yet.
+ */
+export function showUnsettledWallpaperOutcome(options: {
+  services: AppServices;
+  navigatorKey: NavigatorKey;
+  activityIds: ReadonlySet<string>;
+  messenger: () => MessengerHandle | null;
+  theme: ThemeRecord;
+}): () => void {
+  const { services, navigatorKey, activityIds, messenger, theme } = options;
+  let cancelled = false;
+  let unsubscribe = () => {};
+  const { wallpaper, tempFiles } = services.platform;
+  void settleUnsettledWallpaper({
+    wallpaper,
+    tempFiles,
+    reportError: (error) =>
+      services.reportError(error, { exception: 'Error when setting the wallpaper' }),
+  }).then((state) => {
+    const navigator = navigatorKey.currentState;
+    if (state === null || cancelled || !navigator) return;
+    const show = () => {
+      const bar =
+        state instanceof WallpaperSet
+          ? successSnackBar(theme, state.message)
+          : errorSnackBar(theme, state.message);
+      messenger()?.showSnackBar(bar);
+    };
+    const showsActivity = () =>
+      navigator.routes.some((r) => activityIds.has(r.settings.name ?? ''));
+    if (showsActivity()) return show();
+    unsubscribe = navigator.subscribe(() => {
+      if (!showsActivity()) return;
+      unsubscribe();
+      show();
+    });
+  });
+  return () => {
+    cancelled = true;
+    unsubscribe();
+  };
 }
 
 /**

@@ -2,8 +2,8 @@ package com.tessivo.app;
 
 import android.graphics.Color;
 import android.os.Bundle;
-import android.view.Window;
-import androidx.core.view.WindowCompat;
+import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -20,10 +20,10 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
 
         // Edge to edge: the web view spans the whole screen under transparent system bars, and the
-        // page keeps its content clear of them with the insets that SystemUiPlugin reports.
-        Window window = getWindow();
-        WindowCompat.setDecorFitsSystemWindows(window, false);
-        window.setStatusBarColor(Color.TRANSPARENT);
-        window.setNavigationBarColor(Color.TRANSPARENT);
+        // page keeps its content clear of them with the insets that SystemUiPlugin reports. The
+        // bars start with light icons (the splash picture, the coloured app bars); each screen
+        // then sets its own through SystemUiPlugin.setBarIcons. Transparent scrims: the page
+        // draws what lies under the bars, on every Android version.
+        EdgeToEdge.enable(this, SystemBarStyle.dark(Color.TRANSPARENT), SystemBarStyle.dark(Color.TRANSPARENT));
     }
 }

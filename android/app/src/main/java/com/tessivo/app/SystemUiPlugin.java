@@ -13,7 +13,7 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** Hides or shows the system bars, and reports their sizes to the page. */
+/** Hides or shows the system bars, and reports what they and a display cutout cover to the page. */
 @CapacitorPlugin(name = "SystemUi")
 public class SystemUiPlugin extends Plugin {
 
@@ -51,6 +51,30 @@ public class SystemUiPlugin extends Plugin {
             });
     }
 
+    /** Light or dark icons for each bar, so they read on the screen the bar lies over. */
+    @PluginMethod
+    public void setBarIcons(PluginCall call) {
+        String statusBar = call.getString("statusBar");
+        String navigationBar = call.getString("navigationBar");
+        if (!isIconStyle(statusBar) || !isIconStyle(navigationBar)) {
+            call.reject("Bar icons are \"light\" or \"dark\", not " + statusBar + " and " + navigationBar);
+            return;
+        }
+        getBridge()
+            .executeOnMainThread(() -> {
+                Window window = getActivity().getWindow();
+                WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+                // A "light" bar is one with a light background, so it draws dark icons.
+                controller.setAppearanceLightStatusBars("dark".equals(statusBar));
+                controller.setAppearanceLightNavigationBars("dark".equals(navigationBar));
+                call.resolve();
+            });
+    }
+
+    private static boolean isIconStyle(String style) {
+        return "light".equals(style) || "dark".equals(style);
+    }
+
     @PluginMethod
     public void getInsets(PluginCall call) {
         getBridge()
@@ -65,13 +89,18 @@ public class SystemUiPlugin extends Plugin {
             });
     }
 
-    /** The bars' sizes in CSS pixels, which are the web view's density-independent pixels. */
+    /**
+     * What the bars and a display cutout cover, on all four sides (in landscape the navigation bar
+     * and the cutout are at the sides), in CSS pixels: the web view's density-independent pixels.
+     */
     private static JSObject toJS(View view, WindowInsetsCompat insets) {
-        Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars());
+        Insets covered = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
         float density = view.getResources().getDisplayMetrics().density;
         JSObject result = new JSObject();
-        result.put("top", bars.top / density);
-        result.put("bottom", bars.bottom / density);
+        result.put("top", covered.top / density);
+        result.put("bottom", covered.bottom / density);
+        result.put("left", covered.left / density);
+        result.put("right", covered.right / density);
         return result;
     }
 }

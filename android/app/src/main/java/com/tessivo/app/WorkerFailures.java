@@ -9,11 +9,15 @@ final class WorkerFailures {
 
     /** Rejects with a message that is never null, keeping the exception when there is one. */
     static void reject(PluginCall call, Throwable failure) {
-        String message = failure.getMessage() != null ? failure.getMessage() : failure.getClass().getName();
+        String message = message(failure);
         if (failure instanceof Exception) {
             call.reject(message, (Exception) failure);
         } else {
             call.reject(message);
         }
+    }
+
+    static String message(Throwable failure) {
+        return failure.getMessage() != null ? failure.getMessage() : failure.getClass().getName();
     }
 }
