@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { globalTheme } from '../../builder/config';
+import { testTheme } from '../test_support/test_app_model';
 import { systemBarIconsFor } from './system_bar_icons';
 
 describe('systemBarIconsFor', () => {
@@ -9,7 +9,7 @@ describe('systemBarIconsFor', () => {
     ['a yellow bar over a near-black body', 0xffffeb3b, 0xff121212, 'dark', 'light'],
     ['black throughout', 0xff000000, 0xff000000, 'light', 'light'],
   ])('draws icons that read on %s', (_, primaryColor, scaffoldBackgroundColor, status, nav) => {
-    const theme = { ...globalTheme(), primaryColor, scaffoldBackgroundColor };
+    const theme = { ...testTheme(), primaryColor, scaffoldBackgroundColor };
     expect(systemBarIconsFor(theme)).toEqual({ statusBar: status, navigationBar: nav });
   });
 });
