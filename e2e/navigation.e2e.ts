@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { onDevice, openDashboard } from './support';
+import { heldAnimations, onDevice, openDashboard } from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
@@ -97,35 +97,33 @@ test('the pager paints over the gallery’s app bar once its controls are hidden
   expect(barPixels / (info.width * info.height)).toBeLessThan(0.1);
 });
 
-// The taps must land within the gallery's 300 ms entrance, and a very busy machine can space
-// three of them further apart than that; the tap that lands later rightly opens a photo. A fault
-// of the mechanism fails every attempt, so a second attempt only absorbs that timing.
-test.describe('quick taps on a card', () => {
-  test.describe.configure({ retries: 2 });
-
-  test('a double or triple tap on a card opens its gallery once; one back returns', async ({
-    page,
-  }) => {
-    const frame = await openDashboard(page);
-    await device(page, (d) => d.setAds({ interstitialFill: false }));
-    await settled(frame);
-    const { x, y } = await frame.getByRole('button', { name: 'Aurora' }).evaluate((card) => {
-      const r = card.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    });
-    const tap = await fingerOn(page);
-
-    await tap(x, y);
-    // The next two come while the gallery rises over the card, where its photos already lie.
-    await expect(frame.locator(`[data-route-name="${aurora.id}"]`)).toHaveCount(1);
-    await tap(x, y, 2);
-    await settled(frame);
-    await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
-    expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id]);
-
-    await device(page, (d) => d.pressBack());
-    await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
+test('a double or triple tap on a card opens its gallery once; one back returns', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await settled(frame);
+  const { x, y } = await frame.getByRole('button', { name: 'Aurora' }).evaluate((card) => {
+    const r = card.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
+  const tap = await fingerOn(page);
+  const animations = await heldAnimations(page);
+
+  // The gallery's entrance is held where it starts, so the next two taps land during it however
+  // slowly they come, on the card and on the gallery's photos rising over it.
+  await animations.hold();
+  await tap(x, y);
+  await expect(frame.locator(`[data-route-name="${aurora.id}"]`)).toHaveCount(1);
+  await tap(x, y, 2);
+  await expect(frame.locator('[data-navigator-shield]')).toHaveCount(1);
+  await animations.release();
+  await settled(frame);
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+  expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id]);
+
+  await device(page, (d) => d.pressBack());
+  await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
 });
 
 test('two backs on the pager, the second one 60 ms after the first, close the pager and the gallery', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openAurora, photos, photoSize, viewer, viewerTitle } from './pager_support';
+import { countersAfterGc } from './reliability_support';
 import { onDevice } from './support';
 
 interface Device {
@@ -229,17 +230,10 @@ test('a hundred openings of the pager, each left at once with back, leave no DOM
       },
       { count, title },
     );
-  const countersAfterGc = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { nodes, jsEventListeners };
-  };
-
   await cycles(10);
-  const early = await countersAfterGc();
+  const early = await countersAfterGc(cdp);
   await cycles(90);
-  const late = await countersAfterGc();
+  const late = await countersAfterGc(cdp);
   const growth = {
     nodes: late.nodes - early.nodes,
     jsEventListeners: late.jsEventListeners - early.jsEventListeners,

@@ -98,3 +98,15 @@ export function policyViolations(page: Page): Promise<PolicyViolation[]> {
     () => (window as never as { policyViolations: PolicyViolation[] }).policyViolations,
   );
 }
+
+/**
+ * Holds every animation of the simulator page and its app where it is (Web Animations and CSS
+ * transitions alike, through devtools), so a journey can act in the middle of a transition
+ * however slowly its steps come; `release` lets them play on at their own speed.
+ */
+export async function heldAnimations(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  const rate = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
+  return { hold: () => rate(0), release: () => rate(1) };
+}

@@ -12,6 +12,7 @@ import {
   useIsCurrentRoute,
   useNavigator,
   useRoute,
+  whenEnded,
   type NavigatorObserver,
   type NavigatorState,
   type Route,
@@ -414,5 +415,74 @@ describe('a route that fails to draw', () => {
       expect(await nav.handleSystemBack()).toBe('popped');
     });
     await waitFor(() => expect(nav.routes).toHaveLength(1));
+  });
+});
+
+describe('the end of a transition', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** Frames every 16 ms while `painting` is on; a frame asked for meanwhile never comes. */
+  function frameSource() {
+    const screen = { painting: true };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      setTimeout(() => screen.painting && callback(0), 16),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    return screen;
+  }
+
+  /** An animation whose end the test decides. */
+  function heldAnimation() {
+    let end!: () => void;
+    let cancel!: () => void;
+    const finished = new Promise<void>((resolve, reject) => {
+      end = resolve;
+      cancel = () => reject(new DOMException('cancelled', 'AbortError'));
+    });
+    return { animation: { finished } as unknown as Animation, end, cancel };
+  }
+
+  it('waits for a held animation while frames come, and ends it when they stop', async () => {
+    const screen = frameSource();
+    const held = heldAnimation();
+    let ended = 0;
+    whenEnded([held.animation], 300, () => ended++);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ended).toBe(0);
+    screen.painting = false;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ended).toBe(1);
+  });
+
+  it('ends after its length in a frame that paints nothing', async () => {
+    frameSource().painting = false;
+    let ended = 0;
+    whenEnded([heldAnimation().animation], 300, () => ended++);
+    await vi.advanceTimersByTimeAsync(549);
+    expect(ended).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(1);
+  });
+
+  it.each([
+    ['finishes', 'end'],
+    ['is cancelled', 'cancel'],
+  ] as const)('ends once when its animation %s, and never after being stopped', async (_, how) => {
+    frameSource();
+    const first = heldAnimation();
+    const second = heldAnimation();
+    const ends: string[] = [];
+    whenEnded([first.animation], 300, () => ends.push('first'));
+    const stop = whenEnded([second.animation], 300, () => ends.push('second'));
+    stop();
+    first[how]();
+    second[how]();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(ends).toEqual(['first']);
   });
 });

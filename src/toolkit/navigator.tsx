@@ -682,26 +682,51 @@ function startTransition(el: HTMLElement, kind: RouteKind, reverse: boolean): An
   ];
 }
 
-/** Calls `done` once the animations have ended, or after their length when no frame comes. */
-function whenEnded(
+/** How often a transition that has outlasted its length looks for painted frames. */
+const frameCheckMs = 250;
+
+/**
+ * Calls `done` once the animations have ended, or once no frame has come for a while after their
+ * length: a hidden frame paints none, and its animations never end. While frames come the
+ * animations alone decide, so a transition that devtools hold at a frame stays held.
+ * @internal Exported for its tests.
+ */
+export function whenEnded(
   animations: readonly Animation[],
   durationMs: number,
   done: () => void,
 ): () => void {
   let called = false;
+  let framed = false;
+  let frame: number | undefined;
+  const frames = typeof requestAnimationFrame === 'function';
+  const onFrame = () => {
+    framed = true;
+    frame = requestAnimationFrame(onFrame);
+  };
+  if (frames) frame = requestAnimationFrame(onFrame);
+  const stop = () => {
+    called = true;
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
   const finish = () => {
     if (called) return;
-    called = true;
-    clearTimeout(timer);
+    stop();
     done();
   };
-  // A hidden frame may paint no frames at all; the timer ends the transition anyway.
-  const timer = setTimeout(finish, durationMs + 250);
-  Promise.all(animations.map((a) => a.finished)).then(finish, () => {});
-  return () => {
-    called = true;
-    clearTimeout(timer);
+  const check = () => {
+    if (!framed) {
+      finish();
+      return;
+    }
+    framed = false;
+    timer = setTimeout(check, frameCheckMs);
   };
+  let timer = setTimeout(check, durationMs + frameCheckMs);
+  // A cancelled animation has ended too.
+  Promise.all(animations.map((a) => a.finished)).then(finish, finish);
+  return stop;
 }
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
