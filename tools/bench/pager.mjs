@@ -15,12 +15,31 @@ export const photos = aurora.photos.map((p) => ({ url: `/${p.image}`, title: p.t
 
 export { withPhone };
 
+/**
+ * Makes the app's own device serve no interstitials from its creation on: an ad after the splash
+ * or between the card and the gallery would be measured too, and on the app's own page nobody
+ * closes it. The app opened on its own publishes its device as `window.device` first thing.
+ */
+export function serveNoInterstitials(page) {
+  return page.addInitScript(() => {
+    Object.defineProperty(window, 'device', {
+      configurable: true,
+      set(device) {
+        device.setAds({ interstitialFill: false });
+        Object.defineProperty(window, 'device', {
+          value: device,
+          writable: true,
+          configurable: true,
+        });
+      },
+    });
+  });
+}
+
 /** Opens the app, goes through the splash and the Aurora card, and taps the photo's tile. */
 export async function openPager(page, origin, index = firstPhoto) {
+  await serveNoInterstitials(page);
   await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => window.device !== undefined);
-  // An interstitial between the card and the gallery would be measured too.
-  await page.evaluate(() => window.device.setAds({ interstitialFill: false }));
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Aurora' }).click();
   await page.getByRole('button', { name: photos[index].title }).tap();
