@@ -73,7 +73,11 @@ export function memoryFileStore(
 
 const objectStore = 'files';
 
-/** The page's IndexedDB database `name`, one record of bytes per path. */
+/**
+ * The page's IndexedDB database `name`, one record per path. A file is stored as a Blob: the
+ * browser then hands its bytes to the database as they are, where a typed array would first be
+ * serialised on the page's thread (about twice as slow for a crop).
+ */
 export function indexedDbFileStore(
   name = 'tessivo.device',
   factory: IDBFactory | undefined = globalThis.indexedDB,
@@ -121,15 +125,25 @@ export function indexedDbFileStore(
       });
       const files = new Map<string, Uint8Array>();
       const warnings: string[] = [];
-      keys.forEach((key, i) => {
-        const value = values[i];
-        if (value instanceof Uint8Array) files.set(String(key), value);
-        else warnings.push(unreadable(String(key)));
-      });
-      return { files, warnings };
+      await Promise.all(
+        keys.map(async (key, i) => {
+          const value = values[i];
+          const bytes =
+            value instanceof Blob
+              ? await value.arrayBuffer().then(
+                  (buffer) => new Uint8Array(buffer),
+                  () => null,
+                )
+              : null;
+          if (bytes) files.set(String(key), bytes);
+          else warnings.push(unreadable(String(key)));
+        }),
+      );
+      // In the order the paths sort, whichever file was read back first.
+      return { files: new Map([...files].sort(([a], [b]) => (a < b ? -1 : 1))), warnings };
     },
     async put(path, bytes) {
-      await transaction('readwrite', (store) => store.put(bytes, path));
+      await transaction('readwrite', (store) => store.put(new Blob([bytes as BlobPart]), path));
     },
     async delete(path) {
       await transaction('readwrite', (store) => store.delete(path));
