@@ -13,6 +13,6 @@ export class Photo {
     readonly description: string,
     readonly fileName: string,
     /** Tiles no wider than it on screen show it instead of the full-size image. */
-    readonly thumbnail: PhotoThumbnail | null = null,
+    readonly thumbnail?: PhotoThumbnail,
   ) {}
 }
