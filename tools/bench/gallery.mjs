@@ -378,6 +378,14 @@ export async function run() {
       goal: { maxRatio: 1.1 },
     },
     {
+      figure: 'the same, after a critical memory-pressure signal',
+      unit: 'MiB',
+      app: of(samples.large, (s) => s.memory.rendererPssAfterPressure / 2 ** 20),
+      baseline: of(samples.small, (s) => s.memory.rendererPssAfterPressure / 2 ** 20),
+      goal: { maxRatio: 1.1 },
+      note: 'what the app holds itself; the rest is the browser’s cache of decoded images',
+    },
+    {
       figure: 'renderer memory after that scroll, against the plain grid of the same photos',
       unit: 'MiB',
       app: of(samples.large, (s) => s.memory.rendererPss / 2 ** 20),
