@@ -64,6 +64,21 @@ describe('storage across app and device restarts', () => {
     await expect(tempFiles.exists(path)).resolves.toEqual({ value: false });
   });
 
+  it('stores a Blob as it stores bytes, and records its size', async () => {
+    const files = memoryFileStore();
+    const device = new SimulatedDevice(memoryStorage(), files);
+    const path = `${TEMP_DIRECTORY}/crop.png`;
+    await createSimulatedPlatform(device).tempFiles.writeFile(path, new Blob([png]));
+    expect(device.readFile(path)).toEqual(png);
+    expect(device.callsTo('tempFiles', 'writeFile')[0]!.args).toEqual([
+      path,
+      { byteLength: png.length },
+    ]);
+    const next = new SimulatedDevice(memoryStorage(), files);
+    await next.whenFilesLoaded();
+    expect(next.readFile(path)).toEqual(png);
+  });
+
   it('fails a write the full store refuses and keeps the earlier file', async () => {
     const files = memoryFileStore({ quotaBytes: png.length + 4 });
     const device = new SimulatedDevice(memoryStorage(), files);

@@ -10,7 +10,7 @@ import type { SystemInsets, SystemUiMode } from '../system_ui/system_ui';
 import type { LaunchMode } from '../url_launcher/url_launcher';
 import type { SetWallpaperRequest, WallpaperLocationCode } from '../wallpaper/wallpaper';
 import { copyBytes, imageInfo } from './bytes';
-import { memoryFileStore, type FileStore } from './file_store';
+import { blobBytes, isBlob, memoryFileStore, type FileStore } from './file_store';
 
 // The device runs in the simulator page while the app runs in its iframe, so everything the app
 // hands over is copied, and failures are thrown as plain errors whose `name` the app-side service
@@ -269,6 +269,7 @@ function plain(value: unknown, depth = 0): unknown {
     return typeof value === 'function' ? '[function]' : value;
   }
   if (ArrayBuffer.isView(value)) return { byteLength: value.byteLength };
+  if (isBlob(value)) return { byteLength: value.size };
   if (depth > 6) return '[…]';
   if (Array.isArray(value)) return value.map((item) => plain(item, depth + 1));
   if ('message' in value && 'name' in value) {
@@ -814,14 +815,17 @@ export class SimulatedDevice {
    * file exists once the store has taken it; a full store rejects the write and keeps the
    * earlier file, as a full disk does.
    */
-  writeFile(path: string, bytes: ArrayLike<number>): Promise<void> {
+  writeFile(path: string, bytes: ArrayLike<number> | Blob): Promise<void> {
     if (!path.startsWith(`${TEMP_DIRECTORY}/`) || path.split('/').includes('..')) {
       return Promise.reject(new Error(`Permission denied: ${path}`));
     }
-    const copy = copyBytes(bytes);
+    // A Blob is stored as it is while its bytes are read for the copy in memory.
+    const file = isBlob(bytes) ? bytes : copyBytes(bytes);
+    const copy = isBlob(file) ? blobBytes(file) : Promise.resolve(file);
+    copy.catch(() => undefined);
     return this.queueFileWork(async () => {
-      await this.stored(`store ${path}`, this.fileStore.put(path, copy));
-      this.files.set(path, copy);
+      await this.stored(`store ${path}`, this.fileStore.put(path, file));
+      this.files.set(path, await copy);
       this.changed();
     });
   }

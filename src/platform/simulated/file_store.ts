@@ -12,7 +12,7 @@ export interface StoredFiles {
 export interface FileStore {
   load(): Promise<StoredFiles>;
   /** Creates or replaces the file; rejects (a `QuotaExceededError` when full) if not stored. */
-  put(path: string, bytes: Uint8Array): Promise<void>;
+  put(path: string, file: Uint8Array | Blob): Promise<void>;
   delete(path: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -22,6 +22,24 @@ export function quotaExceeded(path: string): Error {
   const error = new Error(`Not enough space to store ${path}`);
   error.name = 'QuotaExceededError';
   return error;
+}
+
+/**
+ * Whether `value` is a Blob, of this window or of another one (the app's frame): a Blob made in
+ * the app's window fails `instanceof Blob` here.
+ */
+export function isBlob(value: unknown): value is Blob {
+  return (
+    value instanceof Blob ||
+    (typeof value === 'object' &&
+      value !== null &&
+      typeof (value as Blob).arrayBuffer === 'function' &&
+      typeof (value as Blob).size === 'number')
+  );
+}
+
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 function unreadable(path: string): string {
@@ -53,12 +71,12 @@ export function memoryFileStore(
       }
       return Promise.resolve({ files, warnings });
     },
-    put: (path, bytes) => {
+    put: async (path, file) => {
+      const bytes = file instanceof Uint8Array ? file.slice() : await blobBytes(file);
       if (used(path) + bytes.byteLength > (options.quotaBytes ?? Infinity)) {
-        return Promise.reject(quotaExceeded(path));
+        throw quotaExceeded(path);
       }
-      entries.set(path, bytes.slice());
-      return Promise.resolve();
+      entries.set(path, bytes);
     },
     delete: (path) => {
       entries.delete(path);
@@ -142,8 +160,10 @@ export function indexedDbFileStore(
       // In the order the paths sort, whichever file was read back first.
       return { files: new Map([...files].sort(([a], [b]) => (a < b ? -1 : 1))), warnings };
     },
-    async put(path, bytes) {
-      await transaction('readwrite', (store) => store.put(new Blob([bytes as BlobPart]), path));
+    async put(path, file) {
+      // A Blob goes in as it is: its bytes need not pass through the page again.
+      const blob = isBlob(file) ? file : new Blob([file as BlobPart]);
+      await transaction('readwrite', (store) => store.put(blob, path));
     },
     async delete(path) {
       await transaction('readwrite', (store) => store.delete(path));

@@ -14,7 +14,7 @@ function fakeCropper(canvas: unknown, data = { x: 0, y: 0, width: 0, height: 0 }
 }
 
 /** An encoder that answers what `answer` makes of each request, and records them. */
-function fakeEncoder(answer: (region: PixelRegion) => Promise<Uint8Array>) {
+function fakeEncoder(answer: (region: PixelRegion) => Promise<Blob>) {
   const requests: { photo: Blob; region: PixelRegion }[] = [];
   const prepared: { photo: Blob; released: boolean }[] = [];
   const encoder: RegionEncoder = {
@@ -48,7 +48,12 @@ function outcome() {
   });
   return {
     done,
-    onCropped: (bytes: Uint8Array) => settle({ bytes }),
+    onCropped: (png: Uint8Array | Blob) =>
+      void (
+        png instanceof Blob
+          ? png.arrayBuffer().then((b) => new Uint8Array(b))
+          : Promise.resolve(png)
+      ).then((bytes) => settle({ bytes })),
     onFailed: (error: unknown) => settle({ error }),
   };
 }
@@ -91,7 +96,7 @@ describe('CropController', () => {
     const region = { x: 108, y: 0, width: 864, height: 1920 };
 
     it('prepares the photo on screen and gives it up with the screen', () => {
-      const { encoder, prepared } = fakeEncoder(async () => new Uint8Array());
+      const { encoder, prepared } = fakeEncoder(async () => new Blob([]));
       const controller = new CropController(encoder);
       const detach = controller.attach({ cropper: fakeCropper(null, region), photo, ...outcome() });
       expect(prepared).toEqual([{ photo, released: false }]);
@@ -100,7 +105,7 @@ describe('CropController', () => {
     });
 
     it('hands it the photo and the framed region, read when the crop starts', async () => {
-      const { encoder, requests } = fakeEncoder(async (r) => new Uint8Array([r.width]));
+      const { encoder, requests } = fakeEncoder(async (r) => new Blob([new Uint8Array([r.width])]));
       const controller = new CropController(encoder);
       const result = outcome();
       const detach = controller.attach({ cropper: fakeCropper(null, region), photo, ...result });

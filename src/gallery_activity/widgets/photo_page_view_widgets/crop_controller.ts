@@ -23,7 +23,8 @@ export interface CropTarget {
   cropper: Cropper;
   /** The photo's encoded bytes, which an encoder off the page's thread crops from. */
   photo?: Blob;
-  onCropped: (bytes: Uint8Array) => void;
+  /** The PNG: bytes, or a Blob of them from an encoder off the page's thread. */
+  onCropped: (png: Uint8Array | Blob) => void;
   onFailed: (error: unknown) => void;
 }
 

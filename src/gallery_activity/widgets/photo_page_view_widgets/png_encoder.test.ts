@@ -54,9 +54,10 @@ describe('workerPngEncoder', () => {
     expect(a).toMatchObject({ key: (prepare as { key: number }).key, photo, region });
     expect(b).toMatchObject({ key: null, photo: other });
     expect(worker.received).toHaveLength(3);
-    worker.reply({ id: b!.id, buffer: new Uint8Array([2]).buffer });
+    const png = new Blob([new Uint8Array([2])]);
+    worker.reply({ id: b!.id, png });
     worker.reply({ id: a!.id, error: 'EncodingError' });
-    await expect(second).resolves.toEqual(new Uint8Array([2]));
+    await expect(second).resolves.toBe(png);
     await expect(first).rejects.toThrow('could not be encoded: EncodingError');
   });
 
@@ -76,8 +77,9 @@ describe('workerPngEncoder', () => {
     const next = encoder.encode(new Blob([]), region);
     expect(workers).toHaveLength(2);
     const [request] = workers[1]!.encodes() as Extract<EncoderMessage, { type: 'encode' }>[];
-    workers[1]!.reply({ id: request!.id, buffer: new ArrayBuffer(1) });
-    await expect(next).resolves.toHaveLength(1);
+    const png = new Blob([new Uint8Array(1)]);
+    workers[1]!.reply({ id: request!.id, png });
+    await expect(next).resolves.toBe(png);
   });
 });
 

@@ -12,7 +12,7 @@ export type EncoderMessage =
   | { type: 'release'; key: number }
   | { type: 'encode'; id: number; key: number | null; photo: Blob; region: PixelRegion };
 
-export type EncodeReply = { id: number; buffer: ArrayBuffer } | { id: number; error: string };
+export type EncodeReply = { id: number; png: Blob } | { id: number; error: string };
 
 /** Encodes a region of an encoded photo as PNG bytes. */
 export interface RegionEncoder {
@@ -21,7 +21,8 @@ export interface RegionEncoder {
    * encoding; the returned function gives it up when no crop comes after all.
    */
   prepare(photo: Blob): () => void;
-  encode(photo: Blob, region: PixelRegion): Promise<Uint8Array>;
+  /** The PNG as a Blob: its bytes stay in the browser's store until someone reads them. */
+  encode(photo: Blob, region: PixelRegion): Promise<Blob>;
 }
 
 /** Whether this browser can decode, crop and encode a photo in a worker. */
@@ -47,10 +48,7 @@ export function workerPngEncoder(
   let nextId = 1;
   let nextKey = 1;
   const keys = new WeakMap<Blob, number>();
-  const pending = new Map<
-    number,
-    { resolve: (b: Uint8Array) => void; reject: (e: Error) => void }
-  >();
+  const pending = new Map<number, { resolve: (png: Blob) => void; reject: (e: Error) => void }>();
 
   const failAll = (error: Error) => {
     for (const { reject } of pending.values()) reject(error);
@@ -66,7 +64,7 @@ export function workerPngEncoder(
       const waiting = pending.get(reply.id);
       if (!waiting) return;
       pending.delete(reply.id);
-      if ('buffer' in reply) waiting.resolve(new Uint8Array(reply.buffer));
+      if ('png' in reply) waiting.resolve(reply.png);
       else waiting.reject(new Error(`The cropped image could not be encoded: ${reply.error}`));
     });
     made.addEventListener('error', (event) => {

@@ -36,14 +36,15 @@ addEventListener('message', (event: MessageEvent<EncoderMessage>) => {
       if (own) prepared = null;
       const { id } = message;
       void encode(own?.bitmap ?? createImageBitmap(message.photo), message.region).then(
-        (buffer) => postMessage({ id, buffer } satisfies EncodeReply, { transfer: [buffer] }),
+        // The Blob's bytes stay in the browser's store: the page hands them on unread.
+        (png) => postMessage({ id, png } satisfies EncodeReply),
         (error: unknown) => postMessage({ id, error: String(error) } satisfies EncodeReply),
       );
     }
   }
 });
 
-async function encode(photo: Promise<ImageBitmap>, region: PixelRegion): Promise<ArrayBuffer> {
+async function encode(photo: Promise<ImageBitmap>, region: PixelRegion): Promise<Blob> {
   const { x, y, width, height } = region;
   const bitmap = await photo;
   try {
@@ -51,8 +52,7 @@ async function encode(photo: Promise<ImageBitmap>, region: PixelRegion): Promise
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context for the crop');
     context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
-    const blob = await canvas.convertToBlob({ type: 'image/png' });
-    return await blob.arrayBuffer();
+    return await canvas.convertToBlob({ type: 'image/png' });
   } finally {
     bitmap.close();
   }
