@@ -131,3 +131,38 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
     transitions: again.transitions.filter((t) => loaded.has(t.tag)),
   }).toEqual({ spinners: [], notComplete: [], transitions: [] });
 });
+
+test.describe('on a phone screen', () => {
+  // The simulated phone's pixel density, which decides what a tile needs.
+  test.use({ deviceScaleFactor: 2.625 });
+
+  test('a phone tile decodes the thumbnail, a landscape tile and the pager the full-size photo', async ({
+    page,
+  }) => {
+    const frame = await openDashboard(page);
+    await onDevice(page, ((d: { setAds(s: object): void }) =>
+      d.setAds({ interstitialFill: false })) as never);
+    await openAurora(frame);
+    const tile = frame.getByTestId('gallery-grid').getByRole('img', { name: titles[0] });
+    const decoded = (image: typeof tile) =>
+      image.evaluate(async (img: HTMLImageElement) => {
+        await img.decode();
+        return { width: img.naturalWidth, thumbnail: img.currentSrc.includes('/thumbnails/') };
+      });
+    await expect.poll(() => decoded(tile)).toEqual({ width: 540, thumbnail: true });
+
+    await onDevice(page, ((d: { setOrientation(o: string): void }) =>
+      d.setOrientation('landscape')) as never);
+    // 455 points at 2.625 pixels each: wider than the thumbnail.
+    await expect.poll(() => decoded(tile)).toEqual({ width: 1080, thumbnail: false });
+    await onDevice(page, ((d: { setOrientation(o: string): void }) =>
+      d.setOrientation('portrait')) as never);
+    await expect.poll(() => decoded(tile)).toEqual({ width: 540, thumbnail: true });
+
+    await frame.getByRole('button', { name: titles[0] }).tap();
+    const photo = frame.locator(
+      '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    );
+    await expect.poll(() => decoded(photo)).toEqual({ width: 1080, thumbnail: false });
+  });
+});

@@ -5,6 +5,7 @@ import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SimulatedDevice } from '../src/platform/simulated/device';
+import { indexedDbFileStore } from '../src/platform/simulated/file_store';
 import { Simulator } from './simulator';
 
 const params = new URLSearchParams(location.search);
@@ -13,7 +14,7 @@ const appUrl = new URL(params.get('app') ?? '/index.html', location.href);
 if (appUrl.origin !== location.origin)
   throw new Error(`The app must be served from ${location.origin}`);
 
-const device = new SimulatedDevice(window.localStorage);
+const device = new SimulatedDevice(window.localStorage, indexedDbFileStore());
 window.device = device;
 if (params.get('autostart') !== '0') device.launchApp();
 

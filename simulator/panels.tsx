@@ -477,6 +477,9 @@ export function SharePanel({ device }: Props) {
   );
 }
 
+/** A file operation the storage refused: the device lists it among its storage warnings. */
+const shownAsWarning = () => {};
+
 function WallpaperThumb({
   label,
   wallpaper,
@@ -559,7 +562,11 @@ export function StoragePanel({ device }: Props) {
           checked={device.tempDirectoryAvailable}
           onChange={(b) => device.setTempDirectoryAvailable(b)}
         />
-        <Button size="small" color="warning" onClick={() => device.clearAppData()}>
+        <Button
+          size="small"
+          color="warning"
+          onClick={() => void device.clearAppData().catch(shownAsWarning)}
+        >
           Clear app data
         </Button>
       </Row>
@@ -576,7 +583,7 @@ export function StoragePanel({ device }: Props) {
             <Button
               size="small"
               sx={{ minWidth: 0, p: 0, fontSize: 11 }}
-              onClick={() => device.deleteFile(f.path)}
+              onClick={() => void device.deleteFile(f.path).catch(shownAsWarning)}
             >
               delete
             </Button>

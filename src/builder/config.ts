@@ -42,6 +42,7 @@ import {
 } from '../gallery_activity/models/gallery_model';
 import { PhotosListContentSource } from '../gallery_activity/models/photos_list_content_source';
 import { Photo } from '../gallery_utilities/models/photo';
+import { photoThumbnail } from './thumbnails';
 import {
   themeFromColorScheme,
   textThemeApply,
@@ -177,7 +178,7 @@ const galleryManifest = (id: string) => {
 
 function galleryModel({ id, title, theme }: GallerySettings): GalleryModel {
   const photos = galleryManifest(id).photos.map(
-    (p) => new Photo(p.image, p.title, '', `${p.title}.jpg`),
+    (p) => new Photo(p.image, p.title, '', `${p.title}.jpg`, photoThumbnail(p.image)),
   );
   return new GalleryModel({
     id,

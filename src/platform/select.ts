@@ -4,6 +4,7 @@ import { recordingCrashReporting } from './crash_reporting/simulated';
 import { createWebFirebaseAnalytics, type FirebaseWebOptions } from './firebase_analytics/web';
 import type { Platform } from './platform';
 import { SimulatedDevice } from './simulated/device';
+import { indexedDbFileStore } from './simulated/file_store';
 import { createSimulatedPlatform } from './simulated/platform';
 
 /** The simulator page's device, when this app runs in its phone frame. */
@@ -20,7 +21,7 @@ function hostDevice(): SimulatedDevice | null {
 
 /** A device of its own for the app opened directly in a browser tab. */
 function standaloneDevice(): SimulatedDevice {
-  const device = new SimulatedDevice(window.localStorage);
+  const device = new SimulatedDevice(window.localStorage, indexedDbFileStore());
   window.device = device;
   document.addEventListener('visibilitychange', () =>
     document.visibilityState === 'hidden' ? device.background() : device.foreground(),

@@ -38,7 +38,7 @@ export class ImageCache {
 }
 
 /**
- * The app's image cache. A hundred photos of this app are about 30 MB of JPEG data; their decoded
- * pixels are the browser's to keep or drop.
+ * The app's image cache. A hundred grid thumbnails of this app are about 6 MB of JPEG data;
+ * their decoded pixels are the browser's to keep or drop.
  */
 export const imageCache = new ImageCache(100);

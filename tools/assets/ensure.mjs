@@ -13,6 +13,7 @@ import {
   renderAll,
 } from './generate.mjs';
 import { jobsFor, readManifest } from './jobs.mjs';
+import { ensureThumbnails } from './thumbnails.mjs';
 
 /** `signal` stops the render processes (npm start aborts it when it is stopped). */
 export async function ensureAssets({
@@ -20,11 +21,18 @@ export async function ensureAssets({
   signal,
   workers = availableParallelism(),
 } = {}) {
-  const jobs = jobsFor(readManifest());
+  const manifest = readManifest();
+  const jobs = jobsFor(manifest);
   const regenerate = readStamp() !== generatorVersion();
   const todo = regenerate ? jobs : missingJobs(jobs);
+  // After the photos they are made from.
+  const thumbnails = async () => {
+    const made = await ensureThumbnails(manifest, generatorVersion(), { signal });
+    if (made > 0) stream.write(`assets: made ${made} thumbnails\n`);
+  };
   if (todo.length === 0) {
     stream.write(`assets: all ${jobs.length} files present\n`);
+    await thumbnails();
     return;
   }
   const progress = createProgress({
@@ -47,6 +55,7 @@ export async function ensureAssets({
       `assets: rendered ${describe({ files: todo.length, bytes, seconds }, workers)} (missing)`,
     );
   }
+  await thumbnails();
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { ASSETS_DIR, jobsFor, outputPath, PUBLIC_DIR, readManifest } from './jobs.mjs';
+import { ensureThumbnails, thumbnailJobs } from './thumbnails.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const STAMP_PATH = `${ASSETS_DIR}.generator`;
@@ -99,15 +100,19 @@ export async function renderAll(
 }
 
 /** Removes files under downloaded_assets/ that the manifest no longer names. */
-function removeStale(jobs) {
-  const wanted = new Set(jobs.map((job) => outputPath(job)));
+function removeStale(jobs, manifest) {
+  const wanted = new Set([
+    ...jobs.map((job) => outputPath(job)),
+    // Made from the photos afterwards (thumbnails.mjs); a new photo replaces them.
+    ...thumbnailJobs(manifest).map((job) => `${PUBLIC_DIR}${job.path}`),
+  ]);
   const visit = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) {
         visit(path);
         if (readdirSync(path).length === 0) rmSync(path, { recursive: true });
-      } else if (path !== STAMP_PATH && !wanted.has(path)) {
+      } else if (path !== STAMP_PATH && !path.endsWith('/.thumbnails') && !wanted.has(path)) {
         rmSync(path);
       }
     }
@@ -117,12 +122,13 @@ function removeStale(jobs) {
 
 /** Regenerates every file and records the generator version once all of them exist. */
 export async function generateAll({ workers, onRendered, signal } = {}) {
-  const jobs = jobsFor(readManifest());
+  const manifest = readManifest();
+  const jobs = jobsFor(manifest);
   mkdirSync(ASSETS_DIR, { recursive: true });
   rmSync(STAMP_PATH, { force: true });
   const started = performance.now();
   const bytes = await renderAll(jobs, workers, { onRendered, signal });
-  removeStale(jobs);
+  removeStale(jobs, manifest);
   writeFileSync(STAMP_PATH, `${generatorVersion()}\n`);
   return { files: jobs.length, bytes, seconds: (performance.now() - started) / 1000 };
 }
@@ -147,6 +153,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const flag = process.argv.find((arg) => arg.startsWith('--workers='));
   const workers = flag ? Number(flag.slice('--workers='.length)) : availableParallelism();
   const result = await generateAll({ workers });
+  await ensureThumbnails(readManifest(), generatorVersion());
   console.log(
     `assets: rendered ${describe(result, workers)} into ${relative(process.cwd(), ASSETS_DIR) || PUBLIC_DIR}`,
   );

@@ -4,7 +4,7 @@
 import { openPager, photos, withPhone } from './pager.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const photo = photos[4];
 
 function median(values) {
@@ -40,64 +40,95 @@ function cropRegion() {
   return { x, y, width, height };
 }
 
-async function appSamples(origin) {
-  return withPhone(async (page) => {
-    await openPager(page, origin);
-    const samples = [];
-    let region = null;
-    for (let i = 0; i < runs; i += 1) {
-      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-      await page.locator('.crop-view .cropper-crop-box').waitFor();
-      await page.waitForFunction(
-        () => document.querySelector('.crop-view img.cropper-hidden')?.cropper?.ready === true,
-      );
-      region = await page.evaluate(cropRegion);
-      samples.push(await page.evaluate(timeCropAndSave));
-      // No location: the dialog closes and the pager is back for the next round.
-      await page.getByLabel('Dismiss').click({ position: { x: 8, y: 8 } });
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
-    }
-    return { samples, region };
+/** A phone-sized touch page in `browser`, like the one `withPhone` gives. */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
   });
+  return context.newPage();
 }
 
-async function baselineSamples(origin, region) {
-  return withPhone(async (page) => {
-    await page.goto(`${origin}/bench/crop_baseline.html`);
-    const samples = [];
-    let photoSize = null;
-    for (let i = 0; i < runs; i += 1) {
-      const result = await page.evaluate(
-        ([url, r]) => window.benchCrop(url, r),
-        [photo.url, region],
-      );
-      samples.push(result.ms);
-      photoSize = result.photo;
-    }
-    return { samples, photoSize };
-  });
+/** One crop of the app: from the pager to the crop screen, the crop timed, back to the pager. */
+async function appCrop(page) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.locator('.crop-view .cropper-crop-box').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('.crop-view img.cropper-hidden')?.cropper?.ready === true,
+  );
+  // What the user sees before pressing: the crop screen, settled.
+  await page.waitForTimeout(300);
+  const region = await page.evaluate(cropRegion);
+  const ms = await page.evaluate(timeCropAndSave);
+  // No location: the dialog closes and the pager is back for the next round.
+  await page.getByLabel('Dismiss').click({ position: { x: 8, y: 8 } });
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  return { ms, region };
 }
 
+function baselineCrop(page, region) {
+  return page.evaluate(([url, r]) => window.benchCrop(url, r), [photo.url, region]);
+}
+
+/**
+ * App and baseline crops alternate in one browser, each page brought to the front for its turn
+ * (a page behind the other gets no frames), and the order flips every round, so that both see
+ * the same machine load.
+ */
 export async function run() {
   const server = await startStaticServer();
-  let app;
-  let baseline;
+  const samples = { app: [], baseline: [] };
+  let region = null;
+  let photoSize = null;
   try {
-    app = await appSamples(server.origin);
-    baseline = await baselineSamples(server.origin, app.region);
+    await withPhone(async (appPage, _cdp, browser) => {
+      await openPager(appPage, server.origin);
+      const basePage = await phonePage(browser);
+      await basePage.goto(`${server.origin}/bench/crop_baseline.html`);
+      // The first crop of each also loads its code and the photo; it is not counted.
+      ({ region } = await appCrop(appPage));
+      await baselineCrop(basePage, region);
+      for (let i = 0; i < runs; i += 1) {
+        const turns = [
+          async () => {
+            await appPage.bringToFront();
+            samples.app.push((await appCrop(appPage)).ms);
+          },
+          async () => {
+            await basePage.bringToFront();
+            const result = await baselineCrop(basePage, region);
+            samples.baseline.push(result.ms);
+            photoSize = result.photo;
+          },
+        ];
+        if (i % 2 === 1) turns.reverse();
+        for (const turn of turns) await turn();
+      }
+    });
   } finally {
     server.close();
   }
-  const appMs = median(app.samples);
-  const baseMs = median(baseline.samples);
-  const { width, height } = app.region;
-  const [photoWidth, photoHeight] = baseline.photoSize;
+  const appMs = median(samples.app);
+  const baseMs = median(samples.baseline);
+  const { width, height } = region;
+  const [photoWidth, photoHeight] = photoSize;
   console.log(
     `crop and save of a ${width} × ${height} region of a ${photoWidth} × ${photoHeight} photo: ` +
-      `app ${appMs.toFixed(0)} ms, ` +
-      `baseline (canvas + PNG) ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)} (median of ${runs})`,
+      `app ${appMs.toFixed(0)} ms, baseline (canvas + PNG) ${baseMs.toFixed(0)} ms, ` +
+      `ratio ${(appMs / baseMs).toFixed(2)} (median of ${runs}, interleaved)`,
   );
-  return { appMs, baseMs, ratio: appMs / baseMs, region: app.region };
+  return [
+    {
+      figure: 'crop + save of a full-size photo, against a raw canvas crop + PNG encode',
+      unit: 'ms',
+      app: samples.app,
+      baseline: samples.baseline,
+      goal: { maxRatio: 1.3 },
+      note: `${width} × ${height} of ${photoWidth} × ${photoHeight}, PNG`,
+    },
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -7,6 +7,9 @@ import { withPhone } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+// The first row is a short figure that a busy machine shifts by tens of milliseconds: it takes
+// more samples, each in a fresh browser (nothing cached) and interleaved with the baseline's.
+const taps = Number(process.env.BENCH_TAPS ?? 12);
 const cpuSlowdown = 4;
 
 const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf8'));
@@ -175,10 +178,11 @@ async function memoryAfterScroll(browser, page, cdp, gridSelector) {
   };
 }
 
-async function measure(browser, page, cdp, gridSelector, tap) {
+async function measure(browser, page, cdp, gridSelector, tap, { firstRowOnly = false } = {}) {
   await page.evaluate(installPaintProbe, gridSelector);
   await tap();
   const firstRowMs = await page.evaluate(() => window.benchFirstRow);
+  if (firstRowOnly) return { firstRowMs };
   await page.waitForTimeout(1000);
   const fling = await flingFrameTimes(page, cdp, gridSelector);
   const memory = await memoryAfterScroll(browser, page, cdp, gridSelector);
@@ -187,7 +191,7 @@ async function measure(browser, page, cdp, gridSelector, tap) {
 
 const phoneOptions = { args: ['--enable-precise-memory-info'] };
 
-function appSample(origin, gallery) {
+function appSample(origin, gallery, options = {}) {
   return withPhone(async (page, cdp, browser) => {
     // An interstitial (after the splash, or between card and gallery) would measure the ad, not
     // the screens: the app's own device serves none from its creation on.
@@ -213,18 +217,28 @@ function appSample(origin, gallery) {
         return newest?.state === 'loaded' && newest.frame !== null;
       });
     await bannerPlaced();
-    const dashboardFling = await flingFrameTimes(page, cdp, '[data-testid=dashboard-scroll]');
+    const dashboardFling = options.firstRowOnly
+      ? null
+      : await flingFrameTimes(page, cdp, '[data-testid=dashboard-scroll]');
     const card = page.getByRole('button', { name: gallery.title });
     await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    return measure(browser, page, cdp, appGrid, async () => {
-      await card.click();
-      await bannerPlaced();
-    }).then((sample) => ({ ...sample, dashboardFling }));
+    // The splash's hand-over and the screens' code loading are over, as for a user's tap.
+    await page.waitForTimeout(1500);
+    return measure(
+      browser,
+      page,
+      cdp,
+      appGrid,
+      async () => {
+        await card.click();
+        if (!options.firstRowOnly) await bannerPlaced();
+      },
+      options,
+    ).then((sample) => ({ ...sample, dashboardFling }));
   }, phoneOptions);
 }
 
-function baselineSample(origin, gallery) {
+function baselineSample(origin, gallery, options = {}) {
   return withPhone(async (page, cdp, browser) => {
     await page.addInitScript(
       ({ photos, card }) => {
@@ -234,8 +248,8 @@ function baselineSample(origin, gallery) {
       { photos: gallery.photos.map((p) => origin + p), card: origin + gallery.card },
     );
     await page.goto(`${origin}/bench/gallery_baseline.html`);
-    await page.waitForTimeout(500);
-    return measure(browser, page, cdp, baselineGrid, () => page.locator('#card').click());
+    await page.waitForTimeout(1500);
+    return measure(browser, page, cdp, baselineGrid, () => page.locator('#card').click(), options);
   }, phoneOptions);
 }
 
@@ -268,7 +282,24 @@ const ratio = (a, b) => (a / b).toFixed(2);
 export async function run() {
   const server = await startStaticServer();
   const samples = { large: [], small: [], baseline: [] };
+  const firstRow = { app: [], baseline: [] };
   try {
+    for (let i = 0; i < taps; i += 1) {
+      const turns = [
+        async () => {
+          const sample = await appSample(server.origin, galleries.large, { firstRowOnly: true });
+          firstRow.app.push(sample.firstRowMs);
+        },
+        async () => {
+          const sample = await baselineSample(server.origin, galleries.large, {
+            firstRowOnly: true,
+          });
+          firstRow.baseline.push(sample.firstRowMs);
+        },
+      ];
+      if (i % 2 === 1) turns.reverse();
+      for (const turn of turns) await turn();
+    }
     // Interleaved, so that all three see the same machine load.
     for (let i = 0; i < runs; i += 1) {
       samples.large.push(await appSample(server.origin, galleries.large));
@@ -282,12 +313,20 @@ export async function run() {
   const small = summarise(samples.small);
   const base = summarise(samples.baseline);
 
-  console.log(`gallery (median of ${runs}; 412 x 915 viewport, device pixel ratio 2.625)`);
+  const tapApp = median(firstRow.app);
+  const tapBase = median(firstRow.baseline);
+  const spread = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+    return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`;
+  };
+  console.log(`gallery (412 x 915 viewport, device pixel ratio 2.625)`);
   console.log(
-    `  card tap to first row of thumbnails painted: app ${app.firstRowMs.toFixed(0)} ms, ` +
-      `baseline ${base.firstRowMs.toFixed(0)} ms, ratio ${ratio(app.firstRowMs, base.firstRowMs)}; ` +
-      `100 vs 50 photos ${ratio(app.firstRowMs, small.firstRowMs)}`,
+    `  card tap to first row of thumbnails painted (median of ${taps}, quartiles): ` +
+      `app ${tapApp.toFixed(0)} ms (${spread(firstRow.app)}), ` +
+      `baseline ${tapBase.toFixed(0)} ms (${spread(firstRow.baseline)}), ratio ${ratio(tapApp, tapBase)}`,
   );
+  console.log(`  the rest: median of ${runs}`);
   console.log(
     `  touch fling at ${cpuSlowdown}x CPU slowdown, main-thread frame p95: app ${app.flingP95.toFixed(1)} ms, ` +
       `baseline ${base.flingP95.toFixed(1)} ms, ratio ${ratio(app.flingP95, base.flingP95)}; ` +
@@ -313,7 +352,48 @@ export async function run() {
         `ratio ${ratio(app[key], base[key])}; 100 vs 50 photos ${ratio(app[key], small[key])}`,
     );
   }
-  return { app, small, baseline: base };
+  const of = (list, fn) => list.map(fn);
+  return [
+    {
+      figure: 'dashboard card tap → first row of thumbnails painted, against a static grid',
+      unit: 'ms',
+      app: firstRow.app,
+      baseline: firstRow.baseline,
+      goal: { maxRatio: 1.0 },
+      note: 'each sample in a fresh browser',
+    },
+    {
+      figure: `grid fling, ${cpuSlowdown}× CPU slowdown, p95 frame`,
+      unit: 'ms',
+      app: of(samples.large, (s) => s.fling.p95),
+      baseline: of(samples.baseline, (s) => s.fling.p95),
+      goal: { maxRatio: 1.05 },
+    },
+    {
+      figure:
+        'renderer memory after scrolling the 100-photo gallery to the end and back, vs the 50-photo one',
+      unit: 'MiB',
+      app: of(samples.large, (s) => s.memory.rendererPss / 2 ** 20),
+      baseline: of(samples.small, (s) => s.memory.rendererPss / 2 ** 20),
+      goal: { maxRatio: 1.1 },
+    },
+    {
+      figure: 'the same, after a critical memory-pressure signal',
+      unit: 'MiB',
+      app: of(samples.large, (s) => s.memory.rendererPssAfterPressure / 2 ** 20),
+      baseline: of(samples.small, (s) => s.memory.rendererPssAfterPressure / 2 ** 20),
+      goal: { maxRatio: 1.1 },
+      note: 'what the app holds itself; the rest is the browser’s cache of decoded images',
+    },
+    {
+      figure: 'renderer memory after that scroll, against the plain grid of the same photos',
+      unit: 'MiB',
+      app: of(samples.large, (s) => s.memory.rendererPss / 2 ** 20),
+      baseline: of(samples.baseline, (s) => s.memory.rendererPss / 2 ** 20),
+      goal: { maxRatio: 1.1 },
+      note: 'the plain grid decodes every photo at full size',
+    },
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

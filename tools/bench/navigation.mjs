@@ -127,7 +127,7 @@ export async function run() {
     await browser.close();
     server.close();
   }
-  const result = {};
+  const rows = [];
   console.log(
     `navigation without an ad, a card tap to its gallery (${samples.none.length} taps each; median, quartiles):`,
   );
@@ -139,9 +139,16 @@ export async function run() {
     console.log(
       `  ${measure === 'inDocument' ? 'screen in the document' : 'first frame showing it'}: with the ad managers ${text(withManagers)}, no listeners ${text(without)}, ratio ${ratio.toFixed(3)} (goal below 1.05)`,
     );
-    result[measure] = { withManagers, without, ratio };
+    rows.push({
+      figure: `card tap to its gallery without an ad, ${measure === 'inDocument' ? 'screen in the document' : 'first frame showing it'}: ad managers registered, against none`,
+      unit: 'ms',
+      app: samples.managers.map((s) => s[measure]),
+      baseline: samples.none.map((s) => s[measure]),
+      goal: { maxRatio: 1.05 },
+      note: 'taps alternate between the two apps',
+    });
   }
-  return result;
+  return rows;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

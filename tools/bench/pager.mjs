@@ -8,6 +8,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const swipes = 4;
 const cpuSlowdown = 4;
 const firstPhoto = 4;
+const openings = Number(process.env.BENCH_OPENINGS ?? 12);
 
 const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf8'));
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d');
@@ -15,12 +16,31 @@ export const photos = aurora.photos.map((p) => ({ url: `/${p.image}`, title: p.t
 
 export { withPhone };
 
+/**
+ * Makes the app's own device serve no interstitials from its creation on: an ad after the splash
+ * or between the card and the gallery would be measured too, and on the app's own page nobody
+ * closes it. The app opened on its own publishes its device as `window.device` first thing.
+ */
+export function serveNoInterstitials(page) {
+  return page.addInitScript(() => {
+    Object.defineProperty(window, 'device', {
+      configurable: true,
+      set(device) {
+        device.setAds({ interstitialFill: false });
+        Object.defineProperty(window, 'device', {
+          value: device,
+          writable: true,
+          configurable: true,
+        });
+      },
+    });
+  });
+}
+
 /** Opens the app, goes through the splash and the Aurora card, and taps the photo's tile. */
 export async function openPager(page, origin, index = firstPhoto) {
+  await serveNoInterstitials(page);
   await page.goto(`${origin}/index.html`);
-  await page.waitForFunction(() => window.device !== undefined);
-  // An interstitial between the card and the gallery would be measured too.
-  await page.evaluate(() => window.device.setAds({ interstitialFill: false }));
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Aurora' }).click();
   await page.getByRole('button', { name: photos[index].title }).tap();
@@ -117,32 +137,131 @@ async function baselineSample(origin) {
   });
 }
 
+/**
+ * Installs a probe that resolves, after the next pointer press, with the milliseconds to the first
+ * frame in which the pager takes a touch (its viewer open, under the screen's centre, not inert,
+ * no navigator shield over it), and the duration of the photo's zoom out of its thumbnail.
+ */
+function installOpeningProbe() {
+  window.benchOpening = new Promise((resolve) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const answering = () => {
+      const viewer = document.querySelector('.pswp--open');
+      if (!viewer || document.querySelector('[data-navigator-shield]')) return false;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit !== null && viewer.contains(hit) && hit.closest('[inert]') === null;
+    };
+    addEventListener(
+      'pointerdown',
+      async () => {
+        const start = performance.now();
+        let flightMs = Number.NaN;
+        for (;;) {
+          await frame();
+          const flight = document
+            .getAnimations()
+            .find((a) => a.effect?.target?.classList?.contains('photo-flight'));
+          if (flight) flightMs = Number(flight.effect.getComputedTiming().duration);
+          if (answering()) return resolve({ ms: performance.now() - start, flightMs });
+        }
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
+ * Taps a tile, times the pager's answer, then checks that it does answer: a swipe right away
+ * pages to the next photo. Back to the grid afterwards.
+ */
+async function openingSample(page, cdp, index) {
+  await page.evaluate(installOpeningProbe);
+  await page.getByRole('button', { name: photos[index].title }).tap();
+  const sample = await page.evaluate(() => window.benchOpening);
+  await swipe(page, cdp);
+  const viewer = page.getByRole('region', { name: 'Photo viewer' });
+  const reached = await viewer.locator('h1').innerText();
+  if (reached !== photos[index + 1].title) {
+    throw new Error(`A swipe once the pager answered ended on "${reached}", not on the next photo`);
+  }
+  await page.evaluate(() => window.device.pressBack());
+  await viewer.waitFor({ state: 'detached' });
+  await page.waitForTimeout(700);
+  return sample;
+}
+
+async function openingSamples(origin) {
+  return withPhone(async (page, cdp) => {
+    await serveNoInterstitials(page);
+    await page.goto(`${origin}/index.html`);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Aurora' }).click();
+    await page.getByRole('button', { name: photos[0].title }).waitFor();
+    await page.waitForTimeout(1000);
+    // The first opening also loads the pager's code; it is not counted.
+    await openingSample(page, cdp, 0);
+    const samples = [];
+    for (let i = 0; i < openings; i += 1) samples.push(await openingSample(page, cdp, i % 4));
+    return samples;
+  });
+}
+
 const format = (s) =>
   `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, ` +
   `long frames ${(100 * s.longShare).toFixed(1)}% of ${s.frames}`;
+
+/** The p95 frame of each sample's swipes, one number per sample. */
+const p95s = (samples) => samples.map((frames) => stats(frames).p95);
 
 export async function run() {
   const server = await startStaticServer();
   const app = [];
   const baseline = [];
+  let opening;
   try {
     // Interleaved, so both see the same machine load.
     for (let i = 0; i < runs; i += 1) {
-      app.push(...(await appSample(server.origin)));
-      baseline.push(...(await baselineSample(server.origin)));
+      app.push(await appSample(server.origin));
+      baseline.push(await baselineSample(server.origin));
     }
+    opening = await openingSamples(server.origin);
   } finally {
     server.close();
   }
-  const a = stats(app);
-  const b = stats(baseline);
+  const a = stats(app.flat());
+  const b = stats(baseline.flat());
   console.log(`pager swipe, CPU ${cpuSlowdown}× slower, ${runs} × ${swipes} swipes`);
   console.log(`  app:      ${format(a)}`);
   console.log(`  baseline: ${format(b)}`);
   console.log(
     `  ratio app / baseline: p95 ${(a.p95 / b.p95).toFixed(2)}, p50 ${(a.p50 / b.p50).toFixed(2)}`,
   );
-  return { app: a, baseline: b, p95Ratio: a.p95 / b.p95, p50Ratio: a.p50 / b.p50 };
+  const openMs = opening.map((o) => o.ms);
+  const flightMs = opening.map((o) => o.flightMs);
+  const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+  console.log(
+    `  opening a photo, tap to the pager taking a touch: ${median(openMs).toFixed(0)} ms ` +
+      `(zoom animation ${median(flightMs).toFixed(0)} ms; ${opening.length} openings)`,
+  );
+  return [
+    {
+      figure: `pager swipe, ${cpuSlowdown}× CPU slowdown, p95 frame`,
+      unit: 'ms',
+      app: p95s(app),
+      baseline: p95s(baseline),
+      // Frames sit on the 60 Hz vsync: "keep" is no worse than the baseline's p95.
+      goal: { maxRatio: 1.05 },
+      note: `${swipes} swipes a sample; all frames: app p95 ${a.p95.toFixed(1)}, baseline ${b.p95.toFixed(1)}`,
+    },
+    {
+      figure: 'opening a photo: tap to the pager taking a touch, against the zoom animation',
+      unit: 'ms',
+      app: openMs,
+      baseline: flightMs,
+      goal: { maxRatio: 1.1 },
+      note: 'a swipe right after each answer pages on',
+    },
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

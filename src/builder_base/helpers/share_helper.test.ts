@@ -20,7 +20,7 @@ describe('ShareHelper', () => {
   it('writes the file into the temporary directory, replacing an older one, and shares it', async () => {
     const { device, platform } = setUp();
     const path = `${TEMP_DIRECTORY}/Dawn 3.jpg`;
-    device.writeFile(path, [9, 9, 9, 9]);
+    await device.writeFile(path, [9, 9, 9, 9]);
     await shareFile(platform, new Uint8Array([1, 2, 3]), 'Dawn 3.jpg');
     expect([...device.readFile(path)]).toEqual([1, 2, 3]);
     expect(device.shares).toMatchObject([

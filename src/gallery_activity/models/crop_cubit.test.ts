@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedAssetBundle } from '../../platform/asset_bundle/simulated';
 import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import { memoryStorage, SimulatedDevice, TEMP_DIRECTORY } from '../../platform/simulated/device';
+import { memoryFileStore } from '../../platform/simulated/file_store';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import type { Platform } from '../../platform/platform';
 import { Photo } from '../../gallery_utilities/models/photo';
@@ -142,5 +143,22 @@ describe('CropCubit', () => {
     cubit.markCropping();
     await cubit.saveCroppedImage(cropBytes, photoPath);
     expect(cubit.state).toBeInstanceOf(ImagePicked);
+  });
+
+  it('ends a save that a full storage refuses as a failed save, with nothing stored', async () => {
+    const full = new SimulatedDevice(memoryStorage(), memoryFileStore({ quotaBytes: 0 }));
+    const fullCubit = new CropCubit({
+      tempFiles: createSimulatedPlatform(full).tempFiles,
+      reportError: (e) => reported.push(e),
+    });
+    await fullCubit.loadImage(photo, assets);
+    fullCubit.markCropping();
+    await fullCubit.saveCroppedImage(cropBytes, photoPath);
+    expect(fullCubit.state).toEqual(new CropSavingError(genericText));
+    expect(reported.map((e) => (e as Error).message)).toEqual([
+      `Not enough space to store ${TEMP_DIRECTORY}/${croppedImageFileName(photoPath)}`,
+    ]);
+    expect(full.tempFiles).toEqual([]);
+    await fullCubit.close();
   });
 });

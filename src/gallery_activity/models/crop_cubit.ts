@@ -86,8 +86,8 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropInitial());
   }
 
-  /** Writes the cropped bytes to the photo's temporary file, replacing an earlier crop. */
-  async saveCroppedImage(bytes: Uint8Array, assetPath: string): Promise<void> {
+  /** Writes the cropped image to the photo's temporary file, replacing an earlier crop. */
+  async saveCroppedImage(bytes: Uint8Array | Blob, assetPath: string): Promise<void> {
     let file: string;
     try {
       const { path: directory } = await this.tempFiles.getTemporaryDirectory();

@@ -30,10 +30,10 @@ describe('SetWallpaperCubit', () => {
   let states: SetWallpaperState[];
   let reported: unknown[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     device = new SimulatedDevice(memoryStorage());
     platform = createSimulatedPlatform(device);
-    device.writeFile(file, bytes);
+    await device.writeFile(file, bytes);
     reported = [];
     cubit = new SetWallpaperCubit({
       wallpaper: platform.wallpaper,
@@ -56,7 +56,7 @@ describe('SetWallpaperCubit', () => {
       ['both', 3, 'Both'],
     ]);
     for (const { location } of wallpaperLocations) {
-      device.writeFile(file, bytes);
+      await device.writeFile(file, bytes);
       await cubit.setWallpaper(file, location);
     }
     expect(device.wallpaperRequests.map((r) => [r.path, r.location, r.goToHome])).toEqual([
@@ -91,10 +91,10 @@ describe('SetWallpaperCubit', () => {
   it('uses the exact messages, and passes through Loading on every call', async () => {
     expect(cubit.state).toEqual(new SetWallpaperInitial());
     await cubit.setWallpaper(file, WallpaperLocation.both);
-    device.writeFile(file, bytes);
+    await device.writeFile(file, bytes);
     await cubit.setWallpaper(file, WallpaperLocation.both);
     device.setWallpaperAnswer(false);
-    device.writeFile(file, bytes);
+    await device.writeFile(file, bytes);
     await cubit.setWallpaper(file, WallpaperLocation.both);
     expect(states.map((s) => [s.constructor.name, 'message' in s ? s.message : null])).toEqual([
       ['SetWallpaperLoading', null],

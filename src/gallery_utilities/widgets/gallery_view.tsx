@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import {
+  createContext,
   memo,
   useCallback,
   useEffect,
@@ -245,13 +246,21 @@ export function GalleryView(props: GalleryViewProps): ReactNode {
     <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div ref={scrollRef} style={scrollStyle} data-testid="gallery-grid">
-          <div style={{ position: 'relative', height: geometry.contentHeight }}>{tiles}</div>
+          <div style={{ position: 'relative', height: geometry.contentHeight }}>
+            <TileExtentContext value={geometry.tileExtent}>{tiles}</TileExtentContext>
+          </div>
         </div>
         {indicator}
       </div>
     </div>
   );
 }
+
+/**
+ * The width of the grid's tiles in CSS pixels, for the images in them to load a variant of
+ * their size; null outside a grid.
+ */
+export const TileExtentContext = createContext<number | null>(null);
 
 const GridCell = memo(function GridCell(props: {
   index: number;

@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,7 +12,9 @@ import {
 } from 'react';
 import { usePlatform } from '../../builder_base/app_scope';
 import { imageCache } from '../../toolkit/image_cache';
+import { useMediaQuery } from '../../toolkit/media_query';
 import type { Photo } from '../models/photo';
+import { TileExtentContext } from './gallery_view';
 
 export const thumbnailFadeInMs = 500;
 export const placeholderFadeOutMs = 1000;
@@ -27,6 +30,26 @@ const centred: CSSProperties = {
 };
 
 /**
+ * The photo's thumbnail where the tile is no wider on screen, in device pixels, than the
+ * thumbnail: decoding the full-size photo for a small tile costs its whole pixel memory.
+ */
+export function thumbnailVariant(
+  photo: Photo,
+  tileExtent: number | null,
+  devicePixelRatio: number,
+): string {
+  const { thumbnail } = photo;
+  if (!thumbnail || tileExtent === null) return photo.image;
+  return tileExtent * devicePixelRatio <= thumbnail.width ? thumbnail.image : photo.image;
+}
+
+function useVariant(photo: Photo): string {
+  const tileExtent = useContext(TileExtentContext);
+  const { devicePixelRatio } = useMediaQuery();
+  return thumbnailVariant(photo, tileExtent, devicePixelRatio);
+}
+
+/**
  * One photo, scaled to cover its square and cropped where it overflows. A spinner stands in while
  * the image loads; then the image fades in as the spinner fades out. An image loaded before (in
  * the image cache, or one the browser already holds) shows at once, without spinner and fade. The
@@ -36,7 +59,8 @@ const centred: CSSProperties = {
 export const ImageThumbnail = memo(function ImageThumbnail(props: { index: number; photo: Photo }) {
   const { index, photo } = props;
   const { assets } = usePlatform();
-  const src = useMemo(() => assets.url(photo.image), [assets, photo.image]);
+  const variant = useVariant(photo);
+  const src = useMemo(() => assets.url(variant), [assets, variant]);
   const image = useRef<HTMLImageElement>(null);
   const [load, setLoad] = useState<LoadState>(() =>
     imageCache.contains(src) ? 'loaded' : 'loading',

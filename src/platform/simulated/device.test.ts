@@ -7,6 +7,7 @@ import { SocketFailure, isNetworkFailure } from '../failures';
 import type { WallpaperLocationCode } from '../wallpaper/wallpaper';
 import { toAppError } from './app_side';
 import { SimulatedDevice, TEMP_DIRECTORY, memoryStorage, type WallpaperAnswer } from './device';
+import { memoryFileStore } from './file_store';
 import { createSimulatedPlatform } from './platform';
 
 function boot() {
@@ -27,14 +28,16 @@ afterEach(() => {
 describe('storage across app and device restarts', () => {
   it('keeps preferences with their JSON types and temporary files', async () => {
     const storage = memoryStorage();
-    const first = createSimulatedPlatform(new SimulatedDevice(storage));
+    const files = memoryFileStore();
+    const first = createSimulatedPlatform(new SimulatedDevice(storage, files));
     await first.preferences.set('rateApp_launches', 3);
     await first.preferences.set('rateApp_doNotOpenAgain', true);
     await first.preferences.set('gone', 'soon');
     await first.preferences.remove('gone');
     await first.tempFiles.writeFile(`${TEMP_DIRECTORY}/cropped_image_7.jpg`, png);
 
-    const again = createSimulatedPlatform(new SimulatedDevice(storage));
+    // The app asks at once, while the new device is still reading its files back.
+    const again = createSimulatedPlatform(new SimulatedDevice(storage, files));
     expect(await again.preferences.get('rateApp_launches')).toEqual({ value: 3 });
     expect(await again.preferences.get('rateApp_doNotOpenAgain')).toEqual({ value: true });
     expect(await again.preferences.get('gone')).toEqual({ value: null });
@@ -43,58 +46,86 @@ describe('storage across app and device restarts', () => {
 
   it('drops deleted files and cleared app data for the next device too', async () => {
     const storage = memoryStorage();
-    const device = new SimulatedDevice(storage);
+    const files = memoryFileStore();
+    const device = new SimulatedDevice(storage, files);
     const { tempFiles } = createSimulatedPlatform(device);
     const path = `${TEMP_DIRECTORY}/a.jpg`;
     await tempFiles.writeFile(path, png);
     await tempFiles.deleteFile(path);
     device.setPreference('k', 'v');
-    device.writeFile(`${TEMP_DIRECTORY}/b.jpg`, png);
-    device.clearAppData();
+    // Asked for without waiting: they still happen in order.
+    void device.writeFile(`${TEMP_DIRECTORY}/b.jpg`, png);
+    await device.clearAppData();
 
-    const next = new SimulatedDevice(storage);
+    const next = new SimulatedDevice(storage, files);
+    await next.whenFilesLoaded();
     expect(next.tempFiles).toEqual([]);
     expect(next.preferences).toEqual({});
     await expect(tempFiles.exists(path)).resolves.toEqual({ value: false });
   });
 
-  it('keeps working in memory when the backend refuses a write', async () => {
-    const storage = {
-      ...memoryStorage(),
-      setItem: () => {
-        throw new Error('QuotaExceededError');
-      },
-    };
-    const device = new SimulatedDevice(storage);
-    const { tempFiles } = createSimulatedPlatform(device);
-    await tempFiles.writeFile(`${TEMP_DIRECTORY}/big.png`, png);
-    expect(device.tempFiles).toEqual([
-      { path: `${TEMP_DIRECTORY}/big.png`, name: 'big.png', size: png.length },
+  it('stores a Blob as it stores bytes, and records its size', async () => {
+    const files = memoryFileStore();
+    const device = new SimulatedDevice(memoryStorage(), files);
+    const path = `${TEMP_DIRECTORY}/crop.png`;
+    await createSimulatedPlatform(device).tempFiles.writeFile(path, new Blob([png]));
+    expect(device.readFile(path)).toEqual(png);
+    expect(device.callsTo('tempFiles', 'writeFile')[0]!.args).toEqual([
+      path,
+      { byteLength: png.length },
     ]);
-    expect(device.storageWarnings.length).toBeGreaterThan(0);
+    const next = new SimulatedDevice(memoryStorage(), files);
+    await next.whenFilesLoaded();
+    expect(next.readFile(path)).toEqual(png);
   });
 
-  describe('drops a corrupted stored entry with a warning and starts with the rest', () => {
+  it('fails a write the full store refuses and keeps the earlier file', async () => {
+    const files = memoryFileStore({ quotaBytes: png.length + 4 });
+    const device = new SimulatedDevice(memoryStorage(), files);
+    const { tempFiles } = createSimulatedPlatform(device);
+    const path = `${TEMP_DIRECTORY}/big.png`;
+    await tempFiles.writeFile(path, png);
+    const larger = new Uint8Array([...png, 1, 2, 3, 4, 5]);
+    await expect(tempFiles.writeFile(path, larger)).rejects.toThrow('Not enough space');
+    await expect(tempFiles.writeFile(`${TEMP_DIRECTORY}/other.png`, png)).rejects.toThrow();
+    expect(device.tempFiles).toEqual([{ path, name: 'big.png', size: png.length }]);
+    expect(await tempFiles.readFile(path)).toEqual(png);
+    expect(device.storageWarnings).toHaveLength(2);
+    // Replacing the file with one of the same size fits in the room it frees.
+    await expect(tempFiles.writeFile(path, png.slice().reverse())).resolves.toBeUndefined();
+  });
+
+  it('drops corrupted stored entries with a warning and starts with the rest', async () => {
     const good = `${TEMP_DIRECTORY}/good.png`;
     const bad = `${TEMP_DIRECTORY}/bad.png`;
-    it.each([
-      ['preferences', 'tessivo.device.preferences', '{"k": "v"', [good, bad], {}],
-      ['file index', 'tessivo.device.files', '["/data', [], { k: 'v' }],
-      ['file content', `tessivo.device.file:${bad}`, 'not*base64!', [good], { k: 'v' }],
-    ])('%s', (_entry, key, corrupted, files, preferences) => {
-      const storage = memoryStorage();
-      const first = new SimulatedDevice(storage);
-      first.setPreference('k', 'v');
-      first.writeFile(good, png);
-      first.writeFile(bad, png);
-      storage.entries.set(key, corrupted);
+    const storage = memoryStorage();
+    const files = memoryFileStore();
+    const first = new SimulatedDevice(storage, files);
+    first.setPreference('k', 'v');
+    await first.writeFile(good, png);
+    await first.writeFile(bad, png);
+    files.entries.set(bad, 'not bytes');
+    storage.entries.set('tessivo.device.preferences', '{"k": "v"');
 
-      const next = new SimulatedDevice(storage);
-      expect(next.storageWarnings).toHaveLength(1);
-      expect(next.tempFiles.map((f) => f.path)).toEqual(files);
-      expect(next.preferences).toEqual(preferences);
-      if (files.includes(good)) expect(next.readFile(good)).toEqual(png);
-    });
+    const next = new SimulatedDevice(storage, files);
+    await next.whenFilesLoaded();
+    expect(next.storageWarnings).toEqual([
+      'Stored preferences were unreadable and have been dropped',
+      `The stored file ${bad} was unreadable and has been dropped`,
+    ]);
+    expect(next.tempFiles.map((f) => f.path)).toEqual([good]);
+    expect(next.readFile(good)).toEqual(png);
+    expect(next.preferences).toEqual({});
+  });
+
+  it('frees the room that files stored beside the preferences took', () => {
+    const storage = memoryStorage();
+    storage.entries.set('tessivo.device.files', JSON.stringify([`${TEMP_DIRECTORY}/old.png`]));
+    storage.entries.set(`tessivo.device.file:${TEMP_DIRECTORY}/old.png`, 'iVBORw0KGgo=');
+    storage.entries.set('tessivo.device.preferences', '{"k":"v"}');
+    const device = new SimulatedDevice(storage);
+    expect([...storage.entries.keys()]).toEqual(['tessivo.device.preferences']);
+    expect(device.preferences).toEqual({ k: 'v' });
   });
 
   it('refuses files outside the cache directory and reads of missing files', async () => {
@@ -238,7 +269,7 @@ describe('wallpaper service', () => {
     [3, true, true],
   ])('location %i applies to home %s, lock %s', async (location, home, lock) => {
     const { device, platform } = boot();
-    device.writeFile(path, png);
+    await device.writeFile(path, png);
     await expect(
       platform.wallpaper.setFromFile({ path, location, goToHome: false }),
     ).resolves.toEqual({ value: true });
@@ -259,7 +290,7 @@ describe('wallpaper service', () => {
     ['fail', 'rejects'],
   ])('answer %s %s and applies nothing', async (answer) => {
     const { device, platform } = boot();
-    device.writeFile(path, png);
+    await device.writeFile(path, png);
     device.setWallpaperAnswer(answer);
     const result = platform.wallpaper.setFromFile({ path, location: 3, goToHome: false });
     if (answer === 'fail') await expect(result).rejects.toThrow();

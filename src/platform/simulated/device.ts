@@ -13,7 +13,8 @@ import type {
   UnsettledWallpaperOutcome,
   WallpaperLocationCode,
 } from '../wallpaper/wallpaper';
-import { copyBytes, fromBase64, imageInfo, toBase64 } from './bytes';
+import { copyBytes, imageInfo } from './bytes';
+import { blobBytes, isBlob, memoryFileStore, type FileStore } from './file_store';
 
 // The device runs in the simulator page while the app runs in its iframe, so everything the app
 // hands over is copied, and failures are thrown as plain errors whose `name` the app-side service
@@ -23,8 +24,9 @@ export const TEMP_DIRECTORY = '/data/user/0/com.tessivo.app/cache';
 
 const storageKeys = {
   preferences: 'tessivo.device.preferences',
-  fileIndex: 'tessivo.device.files',
-  file: (path: string) => `tessivo.device.file:${path}`,
+  // Where files were kept before they moved to the file store; cleared at start to free the room.
+  legacyFileIndex: 'tessivo.device.files',
+  legacyFile: (path: string) => `tessivo.device.file:${path}`,
 };
 
 export interface DeviceStorage {
@@ -272,6 +274,7 @@ function plain(value: unknown, depth = 0): unknown {
     return typeof value === 'function' ? '[function]' : value;
   }
   if (ArrayBuffer.isView(value)) return { byteLength: value.byteLength };
+  if (isBlob(value)) return { byteLength: value.size };
   if (depth > 6) return '[…]';
   if (Array.isArray(value)) return value.map((item) => plain(item, depth + 1));
   if ('message' in value && 'name' in value) {
@@ -289,6 +292,9 @@ export class SimulatedDevice {
   readonly model = 'Simulated phone';
 
   private readonly storage: DeviceStorage;
+  private readonly fileStore: FileStore;
+  /** File operations, in the order they were asked for; the stored files are read first. */
+  private fileQueue: Promise<unknown>;
   private readonly observers = new Set<() => void>();
   private changeScheduled = false;
   private changeCount = 0;
@@ -401,9 +407,12 @@ export class SimulatedDevice {
   private readonly assetFailures = new Map<string, AssetFailureKind>();
   private assetDelay = 0;
 
-  constructor(storage: DeviceStorage) {
+  /** Preferences live in `storage`; temporary files in `fileStore` (memory unless given). */
+  constructor(storage: DeviceStorage, fileStore: FileStore = memoryFileStore()) {
     this.storage = storage;
+    this.fileStore = fileStore;
     this.loadStoredState();
+    this.fileQueue = this.loadStoredFiles();
   }
 
   private static noListeners(): AppListeners {
@@ -478,7 +487,7 @@ export class SimulatedDevice {
     this.changed();
   }
 
-  /** Writes to the storage backend that failed (a full localStorage, for instance). */
+  /** Writes the storage backends refused, and stored entries that could not be read back. */
   get storageWarnings(): readonly string[] {
     return this.warnings;
   }
@@ -816,6 +825,14 @@ export class SimulatedDevice {
     }));
   }
 
+  /** Resolves once the files stored by an earlier page have been read back. */
+  whenFilesLoaded(): Promise<void> {
+    return this.fileQueue.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   hasFile(path: string): boolean {
     return this.files.has(path);
   }
@@ -826,33 +843,76 @@ export class SimulatedDevice {
     return bytes.slice();
   }
 
-  /** Only the app's cache directory is writable, as for an app without storage permissions. */
-  writeFile(path: string, bytes: ArrayLike<number>): void {
+  /**
+   * Only the app's cache directory is writable, as for an app without storage permissions. The
+   * file exists once the store has taken it; a full store rejects the write and keeps the
+   * earlier file, as a full disk does.
+   */
+  writeFile(path: string, bytes: ArrayLike<number> | Blob): Promise<void> {
     if (!path.startsWith(`${TEMP_DIRECTORY}/`) || path.split('/').includes('..')) {
-      throw new Error(`Permission denied: ${path}`);
+      return Promise.reject(new Error(`Permission denied: ${path}`));
     }
-    const copy = copyBytes(bytes);
-    this.files.set(path, copy);
-    this.persist(storageKeys.file(path), () => toBase64(copy));
-    this.saveFileIndex();
+    // A Blob is stored as it is while its bytes are read for the copy in memory.
+    const file = isBlob(bytes) ? bytes : copyBytes(bytes);
+    const copy = isBlob(file) ? blobBytes(file) : Promise.resolve(file);
+    copy.catch(() => undefined);
+    return this.queueFileWork(async () => {
+      await this.stored(`store ${path}`, this.fileStore.put(path, file));
+      this.files.set(path, await copy);
+      this.changed();
+    });
   }
 
-  deleteFile(path: string): void {
-    if (!this.files.delete(path)) throw new Error(`File does not exist: ${path}`);
-    this.storage.removeItem(storageKeys.file(path));
-    this.saveFileIndex();
+  deleteFile(path: string): Promise<void> {
+    return this.queueFileWork(async () => {
+      if (!this.files.has(path)) throw new Error(`File does not exist: ${path}`);
+      await this.stored(`delete ${path}`, this.fileStore.delete(path));
+      this.files.delete(path);
+      this.changed();
+    });
   }
 
-  clearTempFiles(): void {
-    for (const path of this.files.keys()) this.storage.removeItem(storageKeys.file(path));
-    this.files.clear();
-    this.saveFileIndex();
+  clearTempFiles(): Promise<void> {
+    return this.queueFileWork(async () => {
+      await this.stored('clear the temporary files', this.fileStore.clear());
+      this.files.clear();
+      this.changed();
+    });
   }
 
   /** Like "Clear storage" in the system settings: preferences and files go. */
-  clearAppData(): void {
+  clearAppData(): Promise<void> {
     this.clearPreferences();
-    this.clearTempFiles();
+    return this.clearTempFiles();
+  }
+
+  /** A refused store operation fails the device's operation and is listed as a warning. */
+  private async stored(what: string, operation: Promise<void>): Promise<void> {
+    try {
+      await operation;
+    } catch (error) {
+      this.warnings.push(`Could not ${what}: ${String(error)}`);
+      this.changed();
+      throw error;
+    }
+  }
+
+  /** Runs `work` after every file operation asked for before it, whatever their outcome. */
+  private queueFileWork(work: () => Promise<void>): Promise<void> {
+    const done = this.fileQueue.then(work, work);
+    this.fileQueue = done.catch(() => undefined);
+    return done;
+  }
+
+  private async loadStoredFiles(): Promise<void> {
+    try {
+      const { files, warnings } = await this.fileStore.load();
+      for (const [path, bytes] of files) this.files.set(path, bytes);
+      this.warnings.push(...warnings);
+    } catch (error) {
+      this.warnings.push(`The stored files could not be read: ${String(error)}`);
+    }
+    this.changed();
   }
 
   private loadStoredState(): void {
@@ -864,29 +924,26 @@ export class SimulatedDevice {
     } catch {
       this.warnings.push('Stored preferences were unreadable and have been dropped');
     }
-    let paths: unknown = [];
+    this.dropLegacyFiles();
+  }
+
+  /** Temporary files an older device kept beside the preferences: a cache may lose them. */
+  private dropLegacyFiles(): void {
+    const index = this.storage.getItem(storageKeys.legacyFileIndex);
+    if (index === null) return;
     try {
-      paths = JSON.parse(this.storage.getItem(storageKeys.fileIndex) ?? '[]');
-    } catch {
-      this.warnings.push('The stored file index was unreadable');
-    }
-    for (const path of Array.isArray(paths) ? paths.map(String) : []) {
-      const encoded = this.storage.getItem(storageKeys.file(path));
-      if (encoded === null) continue;
-      try {
-        this.files.set(path, fromBase64(encoded));
-      } catch {
-        this.warnings.push(`The stored file ${path} was unreadable and has been dropped`);
+      const paths: unknown = JSON.parse(index);
+      if (Array.isArray(paths)) {
+        for (const path of paths) this.storage.removeItem(storageKeys.legacyFile(String(path)));
       }
+    } catch {
+      // An unreadable index names nothing to remove.
     }
+    this.storage.removeItem(storageKeys.legacyFileIndex);
   }
 
   private savePreferences(): void {
     this.persist(storageKeys.preferences, () => JSON.stringify(this.prefs));
-  }
-
-  private saveFileIndex(): void {
-    this.persist(storageKeys.fileIndex, () => JSON.stringify([...this.files.keys()]));
   }
 
   /** The state in memory is the truth; a failed write only costs persistence across reloads. */

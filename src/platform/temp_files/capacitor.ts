@@ -10,7 +10,8 @@ export function createCapacitorTemporaryFiles(): TemporaryFiles {
       const path = fromFileUri(uri).replace(/\/+$/, '');
       return { path: path === '' ? null : path };
     },
-    async writeFile(path, bytes) {
+    async writeFile(path, data) {
+      const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
       // Without an encoding the plug-in takes the data as base64 and writes the decoded bytes,
       // replacing any file of that name.
       await Filesystem.writeFile({

@@ -3,8 +3,12 @@ import { appBytes, callDevice } from '../simulated/app_side';
 import type { TemporaryFiles } from './temp_files';
 
 export function createSimulatedTemporaryFiles(device: SimulatedDevice): TemporaryFiles {
-  const call = <T>(method: string, args: unknown[], run: () => T) =>
-    callDevice(device, 'tempFiles', method, args, run);
+  // A device whose page has just been reloaded is still reading its stored files back.
+  const call = <T>(method: string, args: unknown[], run: () => T | Promise<T>) =>
+    callDevice(device, 'tempFiles', method, args, async () => {
+      await device.whenFilesLoaded();
+      return run();
+    });
   return {
     getTemporaryDirectory: () =>
       call('getTemporaryDirectory', [], () => ({

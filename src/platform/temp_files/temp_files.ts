@@ -2,8 +2,8 @@
 export interface TemporaryFiles {
   /** `path` is null when the platform has no temporary directory. */
   getTemporaryDirectory(): Promise<{ path: string | null }>;
-  /** Creates or replaces the file. */
-  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates or replaces the file, from bytes or a Blob of them (as an encoder answers). */
+  writeFile(path: string, bytes: Uint8Array | Blob): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<{ value: boolean }>;

@@ -1,4 +1,5 @@
 import type Cropper from 'cropperjs';
+import { canEncodeOffThread, workerPngEncoder, type RegionEncoder } from './png_encoder';
 import type { Size } from './scale_state';
 
 /** The crop area takes the shape of the screen the wallpaper goes on. */
@@ -20,7 +21,10 @@ export function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 
 export interface CropTarget {
   cropper: Cropper;
-  onCropped: (bytes: Uint8Array) => void;
+  /** The photo's encoded bytes, which an encoder off the page's thread crops from. */
+  photo?: Blob;
+  /** The PNG: bytes, or a Blob of them from an encoder off the page's thread. */
+  onCropped: (png: Uint8Array | Blob) => void;
   onFailed: (error: unknown) => void;
 }
 
@@ -32,10 +36,17 @@ export interface CropTarget {
 export class CropController {
   private target: CropTarget | null = null;
 
+  /** `encoder` crops off the page's thread; without one the cropper's canvas is encoded here. */
+  constructor(
+    private readonly encoder: RegionEncoder | null = canEncodeOffThread() ? sharedEncoder() : null,
+  ) {}
+
   /** Connects the cropper on screen; the returned function disconnects it. */
   attach(target: CropTarget): () => void {
     this.target = target;
+    const release = target.photo ? this.encoder?.prepare(target.photo) : undefined;
     return () => {
+      release?.();
       if (this.target === target) this.target = null;
     };
   }
@@ -44,6 +55,18 @@ export class CropController {
   crop(): void {
     const target = this.target;
     if (!target) return;
+    if (this.encoder && target.photo) {
+      // Read from the cropper at once: the crop screen, and the cropper with it, goes next.
+      const { x, y, width, height } = target.cropper.getData(true);
+      if (!(width > 0 && height > 0)) {
+        target.onFailed(new Error('The photo is not ready to be cropped'));
+        return;
+      }
+      this.encoder
+        .encode(target.photo, { x, y, width, height })
+        .then(target.onCropped, target.onFailed);
+      return;
+    }
     let canvas: HTMLCanvasElement | null;
     try {
       // Null until the cropper has read the photo.
@@ -58,4 +81,10 @@ export class CropController {
     }
     encodePng(canvas).then(target.onCropped, target.onFailed);
   }
+}
+
+let encoder: RegionEncoder | null = null;
+/** One worker for the whole run, started by the first crop screen. */
+function sharedEncoder(): RegionEncoder {
+  return (encoder ??= workerPngEncoder());
 }

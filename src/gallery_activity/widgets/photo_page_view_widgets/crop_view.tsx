@@ -53,7 +53,8 @@ export function CropView(props: {
   useEffect(() => {
     const element = imageElement.current;
     if (!element) return;
-    const url = URL.createObjectURL(new Blob([image as BlobPart]));
+    const blob = new Blob([image as BlobPart]);
+    const url = URL.createObjectURL(blob);
     element.src = url;
     const cropper = new Cropper(element, {
       aspectRatio,
@@ -81,6 +82,7 @@ export function CropView(props: {
     });
     const detach = controller.attach({
       cropper,
+      photo: blob,
       // The crop screen is gone by now; the holder outlives it.
       onCropped: (bytes) => void cropCubit.saveCroppedImage(bytes, photo.image),
       onFailed: (error) => {
