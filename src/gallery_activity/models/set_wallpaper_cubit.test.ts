@@ -142,7 +142,7 @@ describe('settleUnsettledWallpaper', () => {
   it('ends a call the device restarted the app under: the crop goes, the answer shows, once', async () => {
     const device = new SimulatedDevice(memoryStorage());
     const first = createSimulatedPlatform(device);
-    device.writeFile(file, bytes);
+    await device.writeFile(file, bytes);
     device.setRestartAfterHomeWallpaper(true);
     let answered = false;
     void first.wallpaper
@@ -174,7 +174,7 @@ describe('settleUnsettledWallpaper', () => {
   ])('%s', async (_, outcome, state, fileStays) => {
     const device = new SimulatedDevice(memoryStorage());
     const platform = createSimulatedPlatform(device);
-    device.writeFile(file, bytes);
+    await device.writeFile(file, bytes);
     const reported: unknown[] = [];
     const settled = await settleUnsettledWallpaper({
       wallpaper: { ...platform.wallpaper, takeUnsettledOutcome: () => Promise.resolve(outcome) },
