@@ -2,7 +2,7 @@ import { expect, test, type CDPSession, type Frame, type Page } from '@playwrigh
 import sharp from 'sharp';
 import { openAurora, photos, photoSize, viewer, viewerTitle } from './pager_support';
 import { countersAfterGc } from './reliability_support';
-import { onDevice } from './support';
+import { inputSettled, onDevice } from './support';
 
 interface Device {
   setAds(settings: { interstitialFill: boolean }): void;
@@ -56,10 +56,12 @@ class DevTools {
   }
 }
 
-/** The first gallery, once the tile the journeys open has its picture. */
+/** The first gallery, settled, once the tile the journeys open has its picture. */
 async function openGallery(page: Page): Promise<Frame> {
   const frame = await openAurora(page);
   await expect(tile(frame, 2).locator('img')).toHaveJSProperty('complete', true);
+  // The journeys hold animations, which would hold the gallery's own entrance and its shield.
+  await inputSettled(page);
   return frame;
 }
 
