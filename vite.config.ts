@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -6,25 +7,42 @@ import { contentSecurityPolicyPlugin } from './tools/content_security_policy.mjs
 import { devPages } from './tools/dev_pages.mjs';
 import { releaseSettingsCheck } from './tools/release_settings.mjs';
 
+const splashRingCss = resolve(
+  import.meta.dirname,
+  'src/builder_base/activities/splash_screen_activity/splash_ring.css',
+);
+
 /**
- * Starts the splash picture's download with the page instead of after start-up has run, so the
- * first screen paints sooner. The path comes from the asset manifest the configuration reads.
+ * The splash the page paints before any script has run: fills in index.html's splash picture and
+ * logo (paths from the asset manifest the configuration reads) and the ring's rules, which the
+ * splash screen shares, and starts the picture's download with the page's first bytes.
  */
-function preloadSplash(): Plugin {
+function bootSplash(): Plugin {
+  let base = '/';
   return {
-    name: 'tessivo-preload-splash',
+    name: 'tessivo-boot-splash',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { path }) =>
-        path === '/index.html'
-          ? [
-              {
-                tag: 'link',
-                attrs: { rel: 'preload', as: 'image', href: `./${manifest.splash.background}` },
-                injectTo: 'head',
-              },
-            ]
-          : [],
+      order: 'pre',
+      handler: (html, { path }) => {
+        if (path !== '/index.html') return html;
+        const page = html
+          .replaceAll('{{SPLASH_BACKGROUND}}', `${base}${manifest.splash.background}`)
+          .replaceAll('{{SPLASH_LOGO}}', `${base}${manifest.splash.logo}`)
+          .replace('/* {{SPLASH_RING_CSS}} */', readFileSync(splashRingCss, 'utf8'));
+        return {
+          html: page,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'image', href: `${base}${manifest.splash.background}` },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
     },
   };
 }
@@ -35,7 +53,7 @@ function preloadSplash(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    preloadSplash(),
+    bootSplash(),
     devPages(),
     contentSecurityPolicyPlugin(),
     releaseSettingsCheck(),

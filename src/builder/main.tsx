@@ -9,14 +9,12 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import './main.css';
-import { createRoot } from 'react-dom/client';
-import { ecommerceApiConfigProvider } from '../builder_base/services/app_language/ecommerce_api_config';
 import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
+import { addPostFrameCallback } from '../toolkit/after_frame';
 import { addLogSink } from '../toolkit/logs';
-import { MyApp } from './my_app';
 import { firebaseWebOptions } from './settings';
-import { rootErrorHooks, runStartup } from './startup';
+import { runStartup } from './startup';
 
 /** The composition root: the one place that picks the platform implementation. */
 export async function main(): Promise<void> {
@@ -24,18 +22,14 @@ export async function main(): Promise<void> {
   // The simulator's logs panel shows what the app writes to its three log outputs.
   if (device) addLogSink((entry) => device.log(entry.channel, entry.message));
   const services = new AppServices(platform);
-  await runStartup(services, (appModel, deviceLocales) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('index.html has no #root');
-    createRoot(container, rootErrorHooks(services)).render(
-      <MyApp
-        appModel={appModel}
-        services={services}
-        deviceLocales={deviceLocales}
-        // This app has no shop: the language and currency control and the cart stay off.
-        overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}
-      />,
-    );
+  // The page paints the splash itself. The root view's code (React's renderer, the root and its
+  // splash) is fetched once that first frame is on screen: it is needed only when the ads
+  // start-up has finished, and must not hold the first frame back.
+  const rootView = new Promise<void>((resolve) => addPostFrameCallback(resolve)).then(
+    () => import('./root_view'),
+  );
+  await runStartup(services, async (appModel, deviceLocales) => {
+    (await rootView).runRootView(services, appModel, deviceLocales);
   });
 }
 

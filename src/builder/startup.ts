@@ -149,7 +149,8 @@ export async function readDeviceLocales(services: AppServices): Promise<readonly
  */
 export async function runStartup(
   services: AppServices,
-  runApp: (app: AppModel, deviceLocales: readonly string[]) => void,
+  /** Hands the root view to the toolkit; when it answers a promise, Flurry waits for it. */
+  runApp: (app: AppModel, deviceLocales: readonly string[]) => unknown,
 ): Promise<AppModel> {
   const app = buildAppModel();
   silenceDebugPrint();
@@ -161,7 +162,7 @@ export async function runStartup(
     const locales = readDeviceLocales(services);
     void startAds(app, services).then(async () => {
       void startFirebase(services);
-      runApp(app, await locales);
+      await runApp(app, await locales);
       setUpFlurry(app, services);
     });
   };

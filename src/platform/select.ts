@@ -1,38 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { createSentryCrashReporting } from './crash_reporting/sentry';
-import { recordingCrashReporting } from './crash_reporting/simulated';
-import { createWebFirebaseAnalytics, type FirebaseWebOptions } from './firebase_analytics/web';
+import { createCapacitorPlatform } from './capacitor_platform';
+import type { FirebaseWebOptions } from './firebase_analytics/web';
 import type { Platform } from './platform';
-import { SimulatedDevice } from './simulated/device';
-import { indexedDbFileStore } from './simulated/file_store';
-import { createSimulatedPlatform } from './simulated/platform';
-
-/** The simulator page's device, when this app runs in its phone frame. */
-function hostDevice(): SimulatedDevice | null {
-  if (window.parent === window) return null;
-  try {
-    const device = window.parent.device;
-    return device && typeof device.attachApp === 'function' ? device : null;
-  } catch {
-    // A parent of another origin denies access: not the simulator.
-    return null;
-  }
-}
-
-/** A device of its own for the app opened directly in a browser tab. */
-function standaloneDevice(): SimulatedDevice {
-  const device = new SimulatedDevice(window.localStorage, indexedDbFileStore());
-  window.device = device;
-  document.addEventListener('visibilitychange', () =>
-    document.visibilityState === 'hidden' ? device.background() : device.foreground(),
-  );
-  return device;
-}
+import type { SimulatedDevice } from './simulated/device';
 
 /**
  * Picks the platform once, at start-up: Capacitor's plug-ins on a phone, the simulated device
- * everywhere else. Off the phone, Firebase Analytics also reaches the real service through its JS
- * SDK when the build has the web app's Firebase options.
+ * everywhere else. The Android builds (`--mode android`, `--mode android-debug`) know it runs on the phone, so the
+ * simulated device's code is left out of it entirely; the other builds fetch it when they start.
  */
 export async function choosePlatform(
   options: { firebaseWeb?: FirebaseWebOptions | null } = {},
@@ -40,15 +15,11 @@ export async function choosePlatform(
   platform: Platform;
   device: SimulatedDevice | null;
 }> {
-  if (Capacitor.isNativePlatform()) {
-    // Loaded on demand so that the web bundle never pulls in the native plug-ins.
-    const { createCapacitorPlatform } = await import('./capacitor_platform');
+  // Compared as literals, so the bundler folds them and drops the simulated branch.
+  const android = import.meta.env.MODE === 'android' || import.meta.env.MODE === 'android-debug';
+  if (android || Capacitor.isNativePlatform()) {
     return { platform: createCapacitorPlatform(), device: null };
   }
-  const device = hostDevice() ?? standaloneDevice();
-  const crashReporting = recordingCrashReporting(device, createSentryCrashReporting());
-  const firebase = options.firebaseWeb
-    ? createWebFirebaseAnalytics(options.firebaseWeb)
-    : undefined;
-  return { platform: createSimulatedPlatform(device, { crashReporting, firebase }), device };
+  const { chooseSimulatedPlatform } = await import('./select_simulated');
+  return chooseSimulatedPlatform(options);
 }

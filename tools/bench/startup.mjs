@@ -1,5 +1,6 @@
 // Cold start to the splash's first paint, against a page that shows only the splash image, and
-// the size of the JavaScript the app loads before it can draw anything.
+// the size of the JavaScript the Android build loads before it can draw anything (its entry and
+// the module preloads of its page). Expects dist/ (and the Android build's folder) to be built.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -27,18 +28,13 @@ async function splashPaintTime(browser, url) {
   return time;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-export function initialJsGzipBytes() {
-  const html = readFileSync('dist/index.html', 'utf8');
+export function initialJsGzipBytes(dir = 'dist') {
+  const html = readFileSync(`${dir}/index.html`, 'utf8');
   const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`dist${file}`)).length, 0);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dir}${file}`)).length, 0);
 }
 
-export async function run() {
+export async function run({ androidDist = process.env.BENCH_ANDROID_DIST ?? 'dist' } = {}) {
   const server = await startStaticServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const app = [];
@@ -53,14 +49,24 @@ export async function run() {
     await browser.close();
     server.close();
   }
-  const appMs = median(app);
-  const baseMs = median(baseline);
-  const js = initialJsGzipBytes();
-  console.log(
-    `splash first paint: app ${appMs.toFixed(0)} ms, baseline ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)} (median of ${runs})`,
-  );
-  console.log(`initial JavaScript: ${(js / 1024).toFixed(1)} KiB gzipped`);
-  return { appMs, baseMs, ratio: appMs / baseMs, initialJsGzipBytes: js };
+  const js = initialJsGzipBytes(androidDist);
+  return [
+    {
+      figure: 'cold start → splash picture painted',
+      unit: 'ms',
+      app,
+      baseline,
+      goal: { maxRatio: 1.1 },
+      note: 'baseline: a page that shows only the splash picture',
+    },
+    {
+      figure: 'initial JavaScript, gzipped (entry and module preloads)',
+      unit: 'KiB',
+      app: [js / 1024],
+      goal: { max: 120 },
+      note: `the build in ${androidDist}/`,
+    },
+  ];
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await run();
+if (import.meta.url === `file://${process.argv[1]}`) console.log(await run());

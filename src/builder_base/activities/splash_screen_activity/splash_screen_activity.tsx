@@ -1,5 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useCubit } from '../../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../../toolkit/media_query';
 import { useNavigator } from '../../../toolkit/navigator';
@@ -9,9 +8,11 @@ import { useAppServices } from '../../app_scope';
 import { prefetchScreens } from '../lazy_screen';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
 import type { BaseActivityModel } from '../base_activity_model';
+import { takeOverBootSplash } from './boot_splash';
 import { SplashExit } from './splash_exit';
 import { splashRingPlacement } from './splash_layout';
 import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+import './splash_ring.css';
 
 // Lets start-up measurements see when the picture was first painted.
 const elementTiming: Record<string, string> = { elementtiming: 'splash' };
@@ -25,6 +26,12 @@ export function SplashScreenActivity(props: {
   const navigator = useNavigator();
   const agreement = useCubit(AgreementCubit);
   const { size } = useMediaQuery();
+  const ringRef = useRef<HTMLDivElement>(null);
+
+  // Before this first frame is painted, so that the page's splash hands over within it.
+  useLayoutEffect(() => {
+    if (ringRef.current) takeOverBootSplash(ringRef.current);
+  }, []);
 
   useEffect(() => addPostFrameCallback(() => void prefetchScreens()), []);
 
@@ -61,21 +68,21 @@ export function SplashScreenActivity(props: {
       }}
     >
       <div
+        ref={ringRef}
         data-testid="splash-ring"
+        className="splash-ring"
+        role="progressbar"
+        aria-label="Loading"
         style={{
           position: 'absolute',
           left: ring.left,
           top: ring.top,
           width: ring.side,
           height: ring.side,
+          color: argbToCss(model.progressColor),
         }}
       >
-        <CircularProgress
-          size={ring.side}
-          // The ring's stroke is 4 logical pixels; MUI measures thickness against a 44-unit box.
-          thickness={(4 * 44) / ring.side}
-          sx={{ color: argbToCss(model.progressColor), display: 'block' }}
-        />
+        <SplashRing side={ring.side} />
       </div>
       <img
         alt=""
@@ -91,5 +98,19 @@ export function SplashScreenActivity(props: {
         }}
       />
     </div>
+  );
+}
+
+/**
+ * The indeterminate ring: a circle of stroke 4 logical pixels in a box of `side`, drawn in a
+ * 44-unit view box like the toolkit's other progress indicators. It spins by the rules of
+ * splash_ring.css, which the page's own splash shares.
+ */
+function SplashRing(props: { side: number }) {
+  const thickness = (4 * 44) / props.side;
+  return (
+    <svg viewBox="22 22 44 44" width={props.side} height={props.side}>
+      <circle cx={44} cy={44} r={(44 - thickness) / 2} strokeWidth={thickness} />
+    </svg>
   );
 }

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { build, type Rolldown } from 'vite';
+import { productionLikeSettings } from './test_release_settings';
+
+// Words only the simulated device and the simulator page carry; minification keeps them, since
+// they are storage keys, paths and member names the simulator page calls.
+const simulatorWords = [
+  'tessivo.device.preferences',
+  'tessivo.device.files',
+  '/data/user/0/com.tessivo.app/cache',
+  'attachApp',
+  'storageWarnings',
+];
+
+describe('the Android builds', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each(['android', 'android-debug'])(
+    '%s carries neither the simulated device nor the simulator page',
+    async (mode) => {
+      // The release build stops without its production settings.
+      for (const [name, value] of Object.entries(productionLikeSettings)) vi.stubEnv(name, value);
+      const result = await build({ mode, logLevel: 'silent', build: { write: false } });
+      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+      const files = outputs.flatMap((o) => o.output);
+      expect(files.some((f) => f.fileName === 'index.html')).toBe(true);
+      const code = files.map((f) => (f.type === 'chunk' ? f.code : String(f.source))).join('\n');
+      expect(simulatorWords.filter((word) => code.includes(word))).toEqual([]);
+      const modules = files.flatMap((f) => (f.type === 'chunk' ? f.moduleIds : []));
+      expect(modules.filter((id) => /\/(platform\/simulated|simulator)\//.test(id))).toEqual([]);
+    },
+  );
+});
