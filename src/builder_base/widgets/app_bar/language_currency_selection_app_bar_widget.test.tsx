@@ -82,6 +82,8 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     await popover.findByRole('combobox');
     fireEvent.click(popover.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(app.navigator.routes).toHaveLength(1));
+    // The closed popover stays in the document while it leaves; the next one must be a new one.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await app.settle();
 
     popover = await openPopover();
