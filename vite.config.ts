@@ -91,6 +91,11 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
+    // The oldest Android System WebView the app runs in (capacitor.config.ts's minWebViewVersion
+    // names the same): the code is written for it, not for older browsers, and module preloads
+    // need no polyfill there.
+    target: 'chrome111',
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rollupOptions: {
       input: {
