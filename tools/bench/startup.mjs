@@ -8,7 +8,8 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+// A busy machine spreads single samples over a factor of two; fifteen pairs keep the medians steady.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 
 /** Milliseconds from navigation start to the first paint of the splash picture (element timing). */
 async function splashPaintTime(browser, url) {
