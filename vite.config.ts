@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import manifest from './src/builder/asset_manifest.json' with { type: 'json' };
+import { bootLoaderScript } from './tools/boot_loader.mjs';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.mjs';
 import { devPages } from './tools/dev_pages.mjs';
 import { releaseSettingsCheck } from './tools/release_settings.mjs';
@@ -47,6 +49,43 @@ function bootSplash(): Plugin {
   };
 }
 
+/**
+ * Replaces the built page's module script and module preloads with boot_loader.js, written into
+ * the page, which adds the same tags once the page's splash picture is on screen. The dev server
+ * keeps the plain module script. Runs after a plug-in that writes the page's security policy.
+ */
+function deferAppUntilSplashPainted(): Plugin {
+  return {
+    name: 'tessivo-defer-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { path }) => {
+        if (path !== '/index.html') return html;
+        const entries: string[] = [];
+        const preloads: string[] = [];
+        const page = html
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src) => {
+            entries.push(src);
+            return '';
+          })
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href) => {
+            preloads.push(href);
+            return '';
+          });
+        if (entries.length !== 1)
+          throw new Error(`index.html: expected one module entry, found ${entries.length}`);
+        const script = `\n${bootLoaderScript(entries[0]!, preloads)}`;
+        // A page policy that admits only the bundle's scripts admits this one by its hash.
+        const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+        return page
+          .replace(/(http-equiv="Content-Security-Policy"[^>]*script-src [^;"]*)/, `$1 ${hash}`)
+          .replace('</body>', `<script>${script}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
 // Two pages: the app itself (what Capacitor packages: `--mode android` for a release,
 // `--mode android-debug` with the test defaults) and the device simulator that hosts it in an
 // iframe during development and in the browser tests.
@@ -56,11 +95,18 @@ export default defineConfig(({ mode }) => ({
     bootSplash(),
     devPages(),
     contentSecurityPolicyPlugin(),
+    // After the policy, which it adds its inline loader's hash to.
+    deferAppUntilSplashPainted(),
     releaseSettingsCheck(),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
+    // The oldest Android System WebView the app runs in (capacitor.config.ts's minWebViewVersion
+    // names the same): the code is written for it, not for older browsers, and module preloads
+    // need no polyfill there.
+    target: 'chrome111',
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rollupOptions: {
       input: {

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { build, type Rolldown } from 'vite';
 import { productionLikeSettings } from './test_release_settings';
 
@@ -12,22 +14,31 @@ const simulatorWords = [
   'storageWarnings',
 ];
 
-describe('the Android builds', () => {
-  afterEach(() => vi.unstubAllEnvs());
+describe.each(['android', 'android-debug'])('the %s build', (mode) => {
+  let files: (Rolldown.OutputChunk | Rolldown.OutputAsset)[] = [];
+  beforeAll(async () => {
+    // The release build stops without its production settings.
+    for (const [name, value] of Object.entries(productionLikeSettings)) vi.stubEnv(name, value);
+    const result = await build({ mode, logLevel: 'silent', build: { write: false } });
+    const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+    files = outputs.flatMap((o) => o.output);
+  });
+  afterAll(() => vi.unstubAllEnvs());
 
-  it.each(['android', 'android-debug'])(
-    '%s carries neither the simulated device nor the simulator page',
-    async (mode) => {
-      // The release build stops without its production settings.
-      for (const [name, value] of Object.entries(productionLikeSettings)) vi.stubEnv(name, value);
-      const result = await build({ mode, logLevel: 'silent', build: { write: false } });
-      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-      const files = outputs.flatMap((o) => o.output);
-      expect(files.some((f) => f.fileName === 'index.html')).toBe(true);
-      const code = files.map((f) => (f.type === 'chunk' ? f.code : String(f.source))).join('\n');
-      expect(simulatorWords.filter((word) => code.includes(word))).toEqual([]);
-      const modules = files.flatMap((f) => (f.type === 'chunk' ? f.moduleIds : []));
-      expect(modules.filter((id) => /\/(platform\/simulated|simulator)\//.test(id))).toEqual([]);
-    },
-  );
+  it('carries neither the simulated device nor the simulator page', () => {
+    expect(files.some((f) => f.fileName === 'index.html')).toBe(true);
+    const code = files.map((f) => (f.type === 'chunk' ? f.code : String(f.source))).join('\n');
+    expect(simulatorWords.filter((word) => code.includes(word))).toEqual([]);
+    const modules = files.flatMap((f) => (f.type === 'chunk' ? f.moduleIds : []));
+    expect(modules.filter((id) => /\/(platform\/simulated|simulator)\//.test(id))).toEqual([]);
+  });
+
+  it("names its page's icon, which it carries, so the browser asks for no missing favicon", () => {
+    const page = files.find((f) => f.fileName === 'index.html');
+    const icon = /<link rel="icon"[^>]*href="\/?([^"]+)"/.exec(
+      String(page?.type === 'asset' && page.source),
+    );
+    expect(icon?.[1]).toBeDefined();
+    expect(existsSync(resolve(import.meta.dirname, '../public', icon![1]!))).toBe(true);
+  });
 });

@@ -1,14 +1,3 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-// The tall scripts' type scale sets titles and labels in bold.
-import '@fontsource/roboto/700.css';
-import '@fontsource/open-sans/700-italic.css';
-import '@fontsource/lato/700.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
-import './main.css';
 import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
 import { addPostFrameCallback } from '../toolkit/after_frame';

@@ -1,3 +1,16 @@
+// The app's fonts, icon font and page rules come with the root view, so no stylesheet stands
+// between the page and its first frame (the page's splash carries its own rules).
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+// The tall scripts' type scale sets titles and labels in bold.
+import '@fontsource/roboto/700.css';
+import '@fontsource/open-sans/700-italic.css';
+import '@fontsource/lato/700.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import './main.css';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ecommerceApiConfigProvider } from '../builder_base/services/app_language/ecommerce_api_config';

@@ -2,12 +2,14 @@
 // the size of the JavaScript the Android build loads before it can draw anything (its entry and
 // the module preloads of its page). Expects dist/ (and the Android build's folder) to be built.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+// A busy machine spreads single samples over a factor of two; fifteen pairs keep the medians steady.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 
 /** Milliseconds from navigation start to the first paint of the splash picture (element timing). */
 async function splashPaintTime(browser, url) {
@@ -28,10 +30,25 @@ async function splashPaintTime(browser, url) {
   return time;
 }
 
+/**
+ * The JavaScript the app needs before its start-up runs: the modules the page names (its entry and
+ * module preloads, which its boot loader adds once the splash is painted) and everything those
+ * import statically. What the app fetches later with its own dynamic imports is not counted.
+ */
 export function initialJsGzipBytes(dir = 'dist') {
   const html = readFileSync(`${dir}/index.html`, 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(`${dir}${file}`)).length, 0);
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(`${dir}/${file}`, 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*["'`](\.\/[^"'`]+\.js)["'`]/g)) {
+      visit(join(dirname(file), m[1]));
+    }
+  };
+  for (const m of html.matchAll(/["'](?:\/|\.\/)?(assets\/[^"']+\.js)["']/g)) visit(m[1]);
+  if (seen.size === 0) throw new Error(`${dir}/index.html names no module`);
+  return [...seen].reduce((sum, file) => sum + gzipSync(readFileSync(`${dir}/${file}`)).length, 0);
 }
 
 export async function run({ androidDist = process.env.BENCH_ANDROID_DIST ?? 'dist' } = {}) {

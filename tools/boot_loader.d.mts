@@ -1,0 +1,1 @@
+export function bootLoaderScript(entry: string, preloads: readonly string[]): string;
