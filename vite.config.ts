@@ -77,9 +77,13 @@ function deferAppUntilSplashPainted(): Plugin {
           throw new Error(`index.html: expected one module entry, found ${entries.length}`);
         const script = `\n${bootLoaderScript(entries[0]!, preloads)}`;
         // A page policy that admits only the bundle's scripts admits this one by its hash.
-        const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+        // Written as Vite writes the policy's quotes inside the attribute.
+        const hash = `&#39;sha256-${createHash('sha256').update(script).digest('base64')}&#39;`;
         return page
-          .replace(/(http-equiv="Content-Security-Policy"[^>]*script-src [^;"]*)/, `$1 ${hash}`)
+          .replace(
+            /(http-equiv="Content-Security-Policy"[^>]*script-src (?:&#39;|[^;"&])*)/,
+            `$1 ${hash}`,
+          )
           .replace('</body>', `<script>${script}</script>\n  </body>`);
       },
     },

@@ -11,7 +11,8 @@ test('the app page runs its whole journey under its policy without a single viol
   const policy = await frame
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // The bundle's files, and the page's own boot loader by its hash: nothing else.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
 
   // The crop reads the photo back as bytes and shows them through an object URL.
   await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();

@@ -144,7 +144,28 @@ export function SideSafeArea(props: { children?: ReactNode }): ReactNode {
       data-side-safe-area=""
       style={{ position: 'fixed', top: 0, bottom: 0, left, right, contain: 'layout' }}
     >
-      <MediaQueryContext.Provider value={inner}>{props.children}</MediaQueryContext.Provider>
+      <WholeScreenContext.Provider value={outer}>
+        <MediaQueryContext.Provider value={inner}>{props.children}</MediaQueryContext.Provider>
+      </WholeScreenContext.Provider>
+    </div>
+  );
+}
+
+const WholeScreenContext = createContext<MediaQueryData | null>(null);
+
+/**
+ * Lays its children over the whole screen again, under what covers its sides, with the whole
+ * screen's metrics: for a screen that is one picture from edge to edge, such as the splash, which
+ * the page paints over the whole screen before the app runs.
+ */
+export function WholeScreen(props: { children?: ReactNode }): ReactNode {
+  const whole = useContext(WholeScreenContext);
+  if (!whole) return props.children;
+  const { left, right } = whole.padding;
+  return (
+    // Fixed, so the side safe area places it and no route layer between them clips it.
+    <div style={{ position: 'fixed', top: 0, bottom: 0, left: -left, right: -right }}>
+      <MediaQueryContext.Provider value={whole}>{props.children}</MediaQueryContext.Provider>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useCubit } from '../../../toolkit/cubit_provider';
-import { useMediaQuery } from '../../../toolkit/media_query';
+import { useMediaQuery, WholeScreen } from '../../../toolkit/media_query';
 import { useNavigator } from '../../../toolkit/navigator';
 import { argbToCss } from '../../../toolkit/theme';
 import { addPostFrameCallback } from '../../../toolkit/after_frame';
@@ -17,10 +17,18 @@ import './splash_ring.css';
 // Lets start-up measurements see when the picture was first painted.
 const elementTiming: Record<string, string> = { elementtiming: 'splash' };
 
-export function SplashScreenActivity(props: {
-  model: SplashScreenActivityModel;
-  homeModel: BaseActivityModel;
-}) {
+type SplashProps = { model: SplashScreenActivityModel; homeModel: BaseActivityModel };
+
+// The splash spans the whole screen, as the page paints it before the app runs.
+export function SplashScreenActivity(props: SplashProps) {
+  return (
+    <WholeScreen>
+      <SplashScreen {...props} />
+    </WholeScreen>
+  );
+}
+
+function SplashScreen(props: SplashProps) {
   const { model, homeModel } = props;
   const services = useAppServices();
   const navigator = useNavigator();
