@@ -1,9 +1,9 @@
 import { Button, Typography } from '@mui/material';
-import { reportingOrigin } from '../src/builder_base/services/ad_reporter';
-import { settings } from '../src/builder/settings';
-import type { ReportingState } from '../tools/reporting_server/server.mjs';
-import { usePolledJson } from './use_polled_json';
-import { CommitField, Entries, Panel, Row, clock } from './widgets';
+import { reportingOrigin } from '../../src/builder_base/services/ad_reporter';
+import { settings } from '../../src/builder/settings';
+import type { ReportingState } from '../../tools/reporting_server/server.mjs';
+import { usePolledJson } from '../use_polled_json';
+import { CommitField, Entries, Panel, Row, clock } from '../widgets';
 
 const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:|$)/;
 
