@@ -8,16 +8,16 @@ export interface AboutModelFields extends BaseActivityModelFields {
   developerUrl: string;
 }
 
+// The fields are declared once, in the interface; the base constructor assigns them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AboutModel extends Readonly<AboutModelFields> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AboutModel extends BaseActivityModel {
   readonly typeName = 'AboutModel';
   readonly activityKind = 'about_activity';
   readonly semanticLabel = 'About page';
-  readonly developerName: string;
-  readonly developerUrl: string;
 
   constructor(fields: AboutModelFields) {
     super(fields);
-    this.developerName = fields.developerName;
-    this.developerUrl = fields.developerUrl;
   }
 }
