@@ -1,4 +1,5 @@
 import { Button, Chip, Typography } from '@mui/material';
+import { defaultScreen } from '../../src/platform/default_screen';
 import { pressBack, type ShareSheetState } from '../share_sheet';
 import { Choice, CommitField, Panel, Row, type PanelProps } from '../widgets';
 
@@ -10,7 +11,7 @@ export interface ScreenPreset {
 }
 
 export const screenPresets: readonly ScreenPreset[] = [
-  { label: '412 × 915 (default)', width: 412, height: 915, devicePixelRatio: 2.625 },
+  { label: `${defaultScreen.width} × ${defaultScreen.height} (default)`, ...defaultScreen },
   { label: '360 × 800', width: 360, height: 800, devicePixelRatio: 3 },
   { label: '393 × 873', width: 393, height: 873, devicePixelRatio: 2.75 },
   { label: '411 × 914 (1080 × 2400)', width: 411, height: 914, devicePixelRatio: 2.625 },
