@@ -12,12 +12,8 @@ export interface AboutModelFields extends BaseActivityModelFields {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface AboutModel extends Readonly<AboutModelFields> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class AboutModel extends BaseActivityModel {
+export class AboutModel extends BaseActivityModel<AboutModelFields> {
   readonly typeName = 'AboutModel';
   readonly activityKind = 'about_activity';
   readonly semanticLabel = 'About page';
-
-  constructor(fields: AboutModelFields) {
-    super(fields);
-  }
 }

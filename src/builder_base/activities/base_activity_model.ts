@@ -27,11 +27,16 @@ export interface BaseActivityModelFields {
 }
 
 /** The configuration record of one activity; compared by value over its fields. */
-// The fields are declared once, in the interface; the constructor assigns them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface BaseActivityModel extends Readonly<BaseActivityModelFields> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export abstract class BaseActivityModel {
+// The fields are declared once, in the interface; the constructor assigns them. `F` is the
+// subclass's own field record, which its constructor takes.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars, @typescript-eslint/no-unsafe-declaration-merging */
+export interface BaseActivityModel<
+  F extends BaseActivityModelFields = BaseActivityModelFields,
+> extends Readonly<BaseActivityModelFields> {}
+export abstract class BaseActivityModel<
+  F extends BaseActivityModelFields = BaseActivityModelFields,
+> {
+  /* eslint-enable */
   /**
    * The record's class name as analytics and navigation events report it. Kept as data because a
    * minified build renames classes.
@@ -42,7 +47,8 @@ export abstract class BaseActivityModel {
   /** The accessibility label of the activity's screen. */
   abstract readonly semanticLabel: string;
 
-  protected constructor(fields: BaseActivityModelFields) {
+  /** Takes the subclass's whole field record, so a subclass needs no constructor of its own. */
+  constructor(fields: F) {
     Object.assign(this, fields);
   }
 }

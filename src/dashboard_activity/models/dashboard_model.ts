@@ -34,16 +34,12 @@ export interface DashboardModelFields extends BaseActivityModelFields {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface DashboardModel extends Readonly<DashboardModelFields> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class DashboardModel extends BaseActivityModel {
+export class DashboardModel extends BaseActivityModel<DashboardModelFields> {
   readonly typeName = 'DashboardModel';
   readonly activityKind = 'dashboard_activity';
   readonly semanticLabel = 'Dashboard page';
   // A private field so that value comparison of the record ignores the cache.
   #cards: readonly DashboardWidget[] | null = null;
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-  }
 
   /** Resolves the card references once; every later call answers the same list object. */
   getDashboardCards(appModel: AppModel): readonly DashboardWidget[] {

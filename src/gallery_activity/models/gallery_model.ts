@@ -24,12 +24,8 @@ export interface GalleryModelFields extends BaseActivityModelFields {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface GalleryModel extends Readonly<GalleryModelFields> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class GalleryModel extends BaseActivityModel {
+export class GalleryModel extends BaseActivityModel<GalleryModelFields> {
   readonly typeName = 'GalleryModel';
   readonly activityKind = 'gallery_activity';
   readonly semanticLabel = 'Gallery page';
-
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-  }
 }
