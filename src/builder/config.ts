@@ -24,11 +24,7 @@ import {
   LinkCard,
   type DashboardCardFields,
 } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import {
-  AppDrawer,
-  DrawerDivider,
-  DrawerTile,
-} from '../builder_base/widgets/drawer/app_drawer_model';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app_drawer_model';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import {
   DashboardModel,

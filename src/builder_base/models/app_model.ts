@@ -9,7 +9,7 @@ import type {
   RewardedController,
 } from '../services/ads/ads_init';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
+import type { AppDrawer } from './app_drawer_model';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { ConsentFormConfig } from './consent_form_config';
 import type { RateAppConfig } from './rate_app_config';

@@ -6,7 +6,7 @@ import { useSnackBarShown } from '../../toolkit/messenger';
 import { useIsCurrentRoute, useRoute } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppServices } from '../app_scope';
-import { BannerStateCubit } from '../services/ads/banner_state/banner_state_cubit';
+import { BannerStateCubit } from '../models/banner_state_cubit';
 import { useScaffold } from './scaffold';
 
 export const bannerWidth = 320;

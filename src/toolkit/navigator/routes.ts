@@ -57,7 +57,6 @@ export abstract class Route<T = unknown> {
     });
   }
 
-  /** The content of the route. */
   abstract build(): ReactNode;
 
   get navigator(): RouteNavigator | null {

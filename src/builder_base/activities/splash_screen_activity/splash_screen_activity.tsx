@@ -7,7 +7,7 @@ import { argbToCss } from '../../../toolkit/theme';
 import { addPostFrameCallback } from '../../../toolkit/after_frame';
 import { useAppServices } from '../../app_scope';
 import { prefetchScreens } from '../lazy_screen';
-import { AgreementCubit } from '../../services/agreement/agreement_cubit';
+import { AgreementCubit } from '../../models/agreement_cubit';
 import type { BaseActivityModel } from '../base_activity_model';
 import { SplashExit } from './splash_exit';
 import { splashRingPlacement } from './splash_layout';
@@ -36,7 +36,7 @@ export function SplashScreenActivity(props: {
       splashDelays: reporter.splashDelays,
       minDuration: model.minDuration,
       maxDuration: model.maxDuration,
-      onLeave: () => void services.navigationController.replaceWithActivity(navigator, homeModel),
+      onLeave: () => void services.navigationController.replaceWithActivity(homeModel, navigator),
     });
     exit.attach();
     return () => {

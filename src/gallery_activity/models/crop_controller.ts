@@ -1,5 +1,9 @@
 import type Cropper from 'cropperjs';
-import { canEncodeOffThread, workerPngEncoder, type RegionEncoder } from './png_encoder';
+import {
+  canEncodeOffThread,
+  workerPngEncoder,
+  type RegionEncoder,
+} from '../widgets/photo_page_view_widgets/png_encoder';
 import type { Size } from './scale_state';
 
 /** The crop area takes the shape of the screen the wallpaper goes on. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CubitProvider } from '../../../toolkit/cubit_provider';
-import type { NavigatorKey } from '../../../toolkit/navigator';
-import { AgreementCubit } from './agreement_cubit';
+import { CubitProvider } from '../../toolkit/cubit_provider';
+import type { NavigatorKey } from '../../toolkit/navigator';
+import { AgreementCubit } from '../models/agreement_cubit';
 
 /**
  * The gate between the app view and its navigator. Neither state of this app asks for an

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testActivities } from '../../test_support/test_app_model';
+import { testActivities } from '../test_support/test_app_model';
 import { SearchQueryCubit, type SearchSource } from './search_query_cubit';
 import {
   SearchQueryEmpty,
@@ -8,7 +8,7 @@ import {
   SearchResult,
   type SearchQueryState,
 } from './search_query_state';
-import { searchResultTitle } from './search_result_item_widget';
+import { searchResultTitle } from '../widgets/search/search_result_item_widget';
 
 const { alpha, beta } = testActivities();
 const [aurora, peaks] = [alpha, beta].map((a) => new SearchResult(a.model));

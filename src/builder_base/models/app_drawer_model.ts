@@ -1,5 +1,5 @@
-import { ScrollController } from './always_visible_scrollbar';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { ScrollController } from '../widgets/drawer/always_visible_scrollbar';
+import type { BaseActivityModel } from '../activities/base_activity_model';
 
 /** An entry of the drawer that opens an activity. */
 export class DrawerTile {

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../../toolkit/cubit';
+import { Bloc } from '../../toolkit/cubit';
 import { FocusNode } from './focus_node';
 
 export abstract class SearchBarState {

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityModel } from '../activities/base_activity_model';
 
 /** One hit: the configuration model of what was found; it is shown by its title. */
 export class SearchResult {

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../toolkit/cubit';
+import { Cubit } from '../../toolkit/cubit';
 import { BannerStateInitial, type BannerState } from './banner_state';
 
 /** One per strip; it stays in its initial state. */

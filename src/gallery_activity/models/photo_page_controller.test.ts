@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Photo } from '../../../gallery_utilities/models/photo';
+import { Photo } from '../../gallery_utilities/models/photo';
 import { nearestPage, photoAtPosition, sharedFileName } from './photo_page_controller';
 
 const photos = Array.from(

@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator } from '../../../toolkit/navigator';
 import { useAppServices } from '../../app_scope';
-import type { SearchResult } from './search_query_state';
+import type { SearchResult } from '../../models/search_query_state';
 
 const maxTitleLength = 70;
 

@@ -1,7 +1,7 @@
 import type Cropper from 'cropperjs';
 import { describe, expect, it } from 'vitest';
 import { cropAspectRatio, CropController } from './crop_controller';
-import type { PixelRegion, RegionEncoder } from './png_encoder';
+import type { PixelRegion, RegionEncoder } from '../widgets/photo_page_view_widgets/png_encoder';
 
 function fakeCropper(canvas: unknown, data = { x: 0, y: 0, width: 0, height: 0 }): Cropper {
   return {

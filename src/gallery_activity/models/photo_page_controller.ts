@@ -1,4 +1,4 @@
-import type { Photo } from '../../../gallery_utilities/models/photo';
+import type { Photo } from '../../gallery_utilities/models/photo';
 
 /** What the pager's photo view offers to the controls drawn over it. */
 export interface PhotoViewHandle {

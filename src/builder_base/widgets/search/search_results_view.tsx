@@ -3,8 +3,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { CSSProperties, ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../../toolkit/cubit_provider';
 import { textStyleToCss, useThemeRecord } from '../../../toolkit/theme_bridge';
-import { SearchQueryCubit } from './search_query_cubit';
-import { SearchQueryEmpty, SearchQueryError } from './search_query_state';
+import { SearchQueryCubit } from '../../models/search_query_cubit';
+import { SearchQueryEmpty, SearchQueryError } from '../../models/search_query_state';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 /** The dashboard lists its hits in rows of 80 below its header; the other screens in a padded list. */

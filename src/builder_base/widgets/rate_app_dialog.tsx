@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { AlertDialog } from '../../../toolkit/dialog';
-import { useNavigator, useRoute } from '../../../toolkit/navigator';
+import { AlertDialog } from '../../toolkit/dialog';
+import { useNavigator, useRoute } from '../../toolkit/navigator';
 
 export type RateDialogChoice = 'rate' | 'later' | 'no';
 

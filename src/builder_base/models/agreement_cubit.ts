@@ -1,4 +1,4 @@
-import { Cubit } from '../../../toolkit/cubit';
+import { Cubit } from '../../toolkit/cubit';
 
 export class AgreementInitialState {}
 export class AgreementDisabledState {}

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../toolkit/cubit';
+import { Cubit } from '../../toolkit/cubit';
 import {
   SearchQueryEmpty,
   SearchQueryError,
