@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { ScrollController } from '../builder_base/widgets/drawer/always_visible_scrollbar';
+import { ScrollController } from '../builder_base/models/scroll_controller';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import type { AboutModel } from './about_model';
 

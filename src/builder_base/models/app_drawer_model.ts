@@ -1,4 +1,4 @@
-import { ScrollController } from '../widgets/drawer/always_visible_scrollbar';
+import { ScrollController } from './scroll_controller';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 
 /** An entry of the drawer that opens an activity. */
