@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { useAppModel } from '../builder_base/app_scope';
-import { useLaunchLink } from '../builder_base/helpers/launch_link';
-import type { ScrollController } from '../builder_base/models/scroll_controller';
-import { AlwaysVisibleScrollbar } from '../builder_base/widgets/drawer/always_visible_scrollbar';
-import { alphaBlend, argbToCss, foregroundOf, legibleOn, withOpacity } from '../toolkit/theme';
-import { textStyleToCss, useThemeRecord } from '../toolkit/theme_bridge';
-import type { AboutModel } from './about_model';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../builder_base/app_scope';
+import { useLaunchLink } from '../../builder_base/helpers/launch_link';
+import type { ScrollController } from '../../builder_base/models/scroll_controller';
+import { AlwaysVisibleScrollbar } from '../../builder_base/widgets/drawer/always_visible_scrollbar';
+import { alphaBlend, argbToCss, foregroundOf, legibleOn, withOpacity } from '../../toolkit/theme';
+import { textStyleToCss, useThemeRecord } from '../../toolkit/theme_bridge';
+import type { AboutModel } from '../models/about_model';
 
 export function AboutActivityWidget(props: {
   model: AboutModel;
