@@ -1,8 +1,9 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { defaultScreen } from '../src/platform/default_screen';
 import { openPhoto, photos, photoSize, viewer, viewerTitle } from './pager_support';
 import { inputSettled, onDevice } from './support';
 
-const screen = { width: 412, height: 915 };
+const screen = { width: defaultScreen.width, height: defaultScreen.height };
 
 interface WallpaperInfo {
   width: number | null;

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import sharp from 'sharp';
+import { defaultScreen } from '../src/platform/default_screen';
 import { openAurora, photos, photoSize, viewer, viewerTitle } from './pager_support';
 import { countersAfterGc } from './reliability_support';
 import { inputSettled, onDevice } from './support';
@@ -198,7 +199,7 @@ test('a hundred openings of the pager, each left at once with back, leave no DOM
 }) => {
   // The fixture gallery on a page of its own: in the simulator, the device's panels grow with
   // every call they record, and the counters would count them too.
-  await page.setViewportSize({ width: 412, height: 915 });
+  await page.setViewportSize({ width: defaultScreen.width, height: defaultScreen.height });
   await page.goto('/e2e/fixtures/gallery.html?kind=seven');
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible({
     timeout: 15_000,

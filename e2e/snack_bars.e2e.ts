@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
+import { defaultScreen } from '../src/platform/default_screen';
 import { onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
@@ -14,11 +15,17 @@ interface Device {
 const device = <T>(page: Page, fn: (device: Device) => T) =>
   onDevice(page, fn as (device: never) => T) as Promise<T>;
 
+const phone = {
+  width: defaultScreen.width,
+  height: defaultScreen.height,
+  ratio: defaultScreen.devicePixelRatio,
+};
+
 // The simulator's presets: a phone both ways round, and the small tablet, whose 600 logical
 // pixels are where the components switch to their tablet layout.
 const screens = [
-  { label: 'portrait phone', width: 412, height: 915, ratio: 2.625, orientation: 'portrait' },
-  { label: 'landscape phone', width: 412, height: 915, ratio: 2.625, orientation: 'landscape' },
+  { label: 'portrait phone', ...phone, orientation: 'portrait' },
+  { label: 'landscape phone', ...phone, orientation: 'landscape' },
   { label: 'small tablet', width: 600, height: 960, ratio: 2, orientation: 'portrait' },
   { label: 'landscape tablet', width: 600, height: 960, ratio: 2, orientation: 'landscape' },
 ] as const;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
+import { defaultScreen } from '../src/platform/default_screen';
 import { answerPings, quietCounters, slope, type Counters } from './reliability_support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
@@ -168,7 +169,7 @@ for (const [journey, [name, withAds]] of Object.entries(journeys) as [
     // The app on a page of its own: in the simulator, the device's panels grow with every call
     // they record, and the counters would count them too. An interstitial may show on every move.
     await answerPings(page, { isEnabled: true, interstitialDelay: 0 });
-    await page.setViewportSize({ width: 412, height: 915 });
+    await page.setViewportSize({ width: defaultScreen.width, height: defaultScreen.height });
     await page.goto('/index.html');
     // The page's own device comes with the platform, which loads after the first paint.
     await page.waitForFunction(() => 'device' in window);

@@ -1,22 +1,20 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
-import {
-  AdsPanel,
-  AnalyticsPanel,
-  AppPanel,
-  AssetsPanel,
-  ConsentPanel,
-  CrashPanel,
-  LogsPanel,
-  NetworkPanel,
-  NotificationPanel,
-  SharePanel,
-  StoragePanel,
-  WallpaperPanel,
-} from './panels';
+import { AdsPanel } from './panels/ads_panel';
+import { AnalyticsPanel } from './panels/analytics_panel';
+import { AppPanel } from './panels/app_panel';
+import { AssetsPanel } from './panels/assets_panel';
+import { ConsentPanel } from './panels/consent_panel';
+import { CrashPanel } from './panels/crash_panel';
+import { LogsPanel } from './panels/logs_panel';
+import { NetworkPanel } from './panels/network_panel';
+import { NotificationPanel } from './panels/notification_panel';
+import { SharePanel } from './panels/share_panel';
+import { StoragePanel } from './panels/storage_panel';
+import { WallpaperPanel } from './panels/wallpaper_panel';
 import { Phone, phoneOuterSize } from './phone';
-import { ReportingPanel } from './reporting_panel';
+import { ReportingPanel } from './panels/reporting_panel';
 import { useShareSheet } from './share_sheet';
 import { useDevice } from './use_device';
 

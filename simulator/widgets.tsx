@@ -9,6 +9,10 @@ import {
   type SxProps,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import type { SimulatedDevice } from '../src/platform/simulated/device';
+
+/** What every panel of the simulator page is given. */
+export type PanelProps = { device: SimulatedDevice };
 
 export function Panel({
   title,

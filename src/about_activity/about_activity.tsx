@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { ScrollController } from '../builder_base/widgets/drawer/always_visible_scrollbar';
+import { ScrollController } from '../builder_base/models/scroll_controller';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
-import type { AboutModel } from './about_model';
+import type { AboutModel } from './models/about_model';
 
 const AboutActivityWidget = lazyScreen(
-  async () => (await import('./about_activity_widget')).AboutActivityWidget,
+  async () => (await import('./widgets/about_activity_widget')).AboutActivityWidget,
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -1,7 +1,7 @@
 // The generated configuration of this app. Every value is created on its first read and then
 // kept, and values reach one another only through such reads.
 import { AboutActivity } from '../about_activity/about_activity';
-import { AboutModel } from '../about_activity/about_model';
+import { AboutModel } from '../about_activity/models/about_model';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import {
   SearchType,
@@ -24,11 +24,7 @@ import {
   LinkCard,
   type DashboardCardFields,
 } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import {
-  AppDrawer,
-  DrawerDivider,
-  DrawerTile,
-} from '../builder_base/widgets/drawer/app_drawer_model';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app_drawer_model';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import {
   DashboardModel,

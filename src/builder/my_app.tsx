@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AppScope } from '../builder_base/app_scope';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity/splash_screen_activity';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { AgreementScope } from '../builder_base/widgets/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppServices } from '../builder_base/services/app_services';
 import { showUnsettledWallpaperOutcome } from '../gallery_activity/widgets/photo_page_view_widgets/wallpaper_flow';

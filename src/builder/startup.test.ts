@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import type { ActivityCard } from '../builder_base/widgets/dashboard_elements/dashboard_card';
-import type { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
+import type { DrawerTile } from '../builder_base/models/app_drawer_model';
 import { AppServices } from '../builder_base/services/app_services';
 import { memoryLogSink } from '../toolkit/logs';
 import { Analytics } from '../builder_base/services/firebase/analytics';

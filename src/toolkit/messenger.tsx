@@ -189,7 +189,6 @@ function SnackBarView(props: { shown: Shown; onHide: () => void; onGone: () => v
   );
 }
 
-/** The nearest messenger. */
 export function useMessenger(): MessengerHandle {
   const handle = useContext(MessengerContext);
   if (!handle) throw new Error('No ScaffoldMessenger above this view.');

@@ -107,7 +107,6 @@ export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   }
 }
 
-/** The state type of a state holder. */
 export type StateOf<C> = C extends Cubit<infer S> ? S : never;
 
 /** Provides a state holder's current state; the holder is closed when its value goes. */

@@ -27,7 +27,16 @@ export interface BaseActivityModelFields {
 }
 
 /** The configuration record of one activity; compared by value over its fields. */
-export abstract class BaseActivityModel implements BaseActivityModelFields {
+// The fields are declared once, in the interface; the constructor assigns them. `F` is the
+// subclass's own field record, which its constructor takes.
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars, @typescript-eslint/no-unsafe-declaration-merging */
+export interface BaseActivityModel<
+  F extends BaseActivityModelFields = BaseActivityModelFields,
+> extends Readonly<BaseActivityModelFields> {}
+export abstract class BaseActivityModel<
+  F extends BaseActivityModelFields = BaseActivityModelFields,
+> {
+  /* eslint-enable */
   /**
    * The record's class name as analytics and navigation events report it. Kept as data because a
    * minified build renames classes.
@@ -38,33 +47,8 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   /** The accessibility label of the activity's screen. */
   abstract readonly semanticLabel: string;
 
-  readonly id: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly keywords: readonly string[];
-  readonly navigationType: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: ThemeRecord;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings?: NativeAdActivitySettings;
-
-  protected constructor(fields: BaseActivityModelFields) {
-    this.id = fields.id;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.keywords = fields.keywords;
-    this.navigationType = fields.navigationType;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.nativeAdSettings = fields.nativeAdSettings;
+  /** Takes the subclass's whole field record, so a subclass needs no constructor of its own. */
+  constructor(fields: F) {
+    Object.assign(this, fields);
   }
 }

@@ -9,7 +9,7 @@ import type {
   RewardedController,
 } from '../services/ads/ads_init';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
+import type { AppDrawer } from './app_drawer_model';
 import type { AdReporterModel } from './ad_reporter_model';
 import type { ConsentFormConfig } from './consent_form_config';
 import type { RateAppConfig } from './rate_app_config';
@@ -52,31 +52,11 @@ export interface AppModelFields {
 }
 
 /** The root configuration record, built once at start-up and never replaced. */
-export class AppModel implements Readonly<AppModelFields> {
-  readonly appName!: string;
-  readonly versionName!: string;
-  readonly versionCode!: number;
-  readonly packageName!: string;
-  readonly builderVersion!: string;
-  readonly activityList!: readonly AppActivity[];
-  readonly theme!: ThemeRecord;
-  readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly InsterstitialController[];
-  readonly rewardAds!: readonly RewardedController[];
-  readonly bannerAds!: readonly BannerController[];
-  readonly nativeAds!: readonly NativeAdController[];
-  readonly interstitialDelay!: number;
-  readonly splashScreenActivityModel!: SplashScreenActivityModel;
-  readonly homeRoute!: string;
-  readonly adReporterModel!: AdReporterModel;
-  readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly oneSignalAppId!: string;
-  readonly sentryConfig!: SentryConfig;
-  readonly projectId!: string;
-  readonly consentFormConfig!: ConsentFormConfig;
-
+// The fields are declared once, in the interface; the constructor assigns them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppModel extends Readonly<AppModelFields> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppModel {
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);
     Object.freeze(this);

@@ -30,8 +30,8 @@ export class NavigationController {
       carriedOut = true;
     };
     try {
-      // A listener registered while the others are being asked joins the next move, not this
-      // one: walking a snapshot keeps the move from failing half-way.
+      // Only the listeners registered when the move starts are asked to take it over; one added
+      // while they are asked is not, but `proceed` tells it of the move like every other.
       let takenOver = false;
       for (const listener of [...this.listeners]) {
         if (await listener.interceptNavigation(model, proceed)) takenOver = true;
@@ -53,7 +53,7 @@ export class NavigationController {
     );
   }
 
-  replaceWithActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
+  replaceWithActivity(model: BaseActivityModel, navigator: NavigatorState): Promise<void> {
     return navigator.holdWhile(() =>
       this.navigate(model, () => void navigator.pushNamedAndRemoveUntil(model.id, () => false)),
     );

@@ -158,7 +158,7 @@ describe('a tapped notification', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(stack()).toEqual(['/splash']);
 
-    await controller.replaceWithActivity(navigator, dashboard!);
+    await controller.replaceWithActivity(dashboard!, navigator);
     await tap;
     expect(stack()).toEqual([dashboard!.id, yellow!.id]);
   });

@@ -18,17 +18,13 @@ import { RateAppConfig } from '../models/rate_app_config';
 import { SentryConfig } from '../models/sentry_config';
 import { AdmobBanner } from '../services/ads/admob/admob_banner';
 import { AdmobInterstitial } from '../services/ads/admob/admob_interstitial';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../widgets/drawer/app_drawer_model';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../models/app_drawer_model';
 import { themeFromColorScheme } from '../../toolkit/theme';
 
-export class TestPageModel extends BaseActivityModel {
+export class TestPageModel extends BaseActivityModel<BaseActivityModelFields> {
   readonly typeName = 'TestPageModel';
   readonly activityKind = 'test_page_activity';
   readonly semanticLabel = 'Test page';
-
-  constructor(fields: BaseActivityModelFields) {
-    super(fields);
-  }
 }
 
 /** A screen in the common scaffold whose body names its page. */

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { BannerHandle } from '../../platform/ads/ads';
+import type { BannerFrame, BannerHandle } from '../../platform/ads/ads';
 import { CubitProvider, useCubit, useCubitState } from '../../toolkit/cubit_provider';
 import { developerLog } from '../../toolkit/logs';
 import { useSnackBarShown } from '../../toolkit/messenger';
 import { useIsCurrentRoute, useRoute } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { useAppServices } from '../app_scope';
-import { BannerStateCubit } from '../services/ads/banner_state/banner_state_cubit';
+import { BannerStateCubit } from '../models/banner_state_cubit';
 import { useScaffold } from './scaffold';
 
 export const bannerWidth = 320;
@@ -53,9 +53,7 @@ function BannerStrip(props: { model: BannerModel }): ReactNode {
   );
 }
 
-type Frame = { x: number; y: number; width: number; height: number };
-
-const sameFrame = (a: Frame | null, b: Frame | null) =>
+const sameFrame = (a: BannerFrame | null, b: BannerFrame | null) =>
   a === b ||
   (a !== null &&
     b !== null &&
@@ -155,9 +153,9 @@ function useFollowFrame(
   show: boolean,
 ): void {
   const route = useRoute();
-  const given = useRef<Frame | null | undefined>(undefined);
+  const given = useRef<BannerFrame | null | undefined>(undefined);
   useEffect(() => {
-    const place = (frame: Frame | null) => {
+    const place = (frame: BannerFrame | null) => {
       if (given.current !== undefined && sameFrame(given.current, frame)) return;
       given.current = frame;
       ad.current?.setFrame(frame);
@@ -168,8 +166,8 @@ function useFollowFrame(
     }
     let request = 0;
     let still = 0;
-    let last: Frame | null = null;
-    const measure = (): Frame | null => {
+    let last: BannerFrame | null = null;
+    const measure = (): BannerFrame | null => {
       const rect = box.current?.getBoundingClientRect();
       if (!rect || rect.width === 0) return null;
       return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };

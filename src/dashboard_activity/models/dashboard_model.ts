@@ -30,24 +30,16 @@ export interface DashboardModelFields extends BaseActivityModelFields {
   crossAxisCount: number;
 }
 
-export class DashboardModel extends BaseActivityModel {
+// The fields are declared once, in the interface; the base constructor assigns them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DashboardModel extends Readonly<DashboardModelFields> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DashboardModel extends BaseActivityModel<DashboardModelFields> {
   readonly typeName = 'DashboardModel';
   readonly activityKind = 'dashboard_activity';
   readonly semanticLabel = 'Dashboard page';
-  readonly actionButtons: ActionButtonsConfig;
-  readonly expandedHeight: number;
-  readonly cardFactories: readonly DashboardWidgetFactory[];
-  readonly crossAxisCount: number;
   // A private field so that value comparison of the record ignores the cache.
   #cards: readonly DashboardWidget[] | null = null;
-
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.actionButtons = fields.actionButtons;
-    this.expandedHeight = fields.expandedHeight;
-    this.cardFactories = fields.cardFactories;
-    this.crossAxisCount = fields.crossAxisCount;
-  }
 
   /** Resolves the card references once; every later call answers the same list object. */
   getDashboardCards(appModel: AppModel): readonly DashboardWidget[] {

@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { ecommerceApiConfigProvider } from '../../builder_base/services/app_language/ecommerce_api_config';
 import { shopWithLanguages } from '../../builder_base/services/app_language/test_language_repository';
-import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
+import { SearchQueryCubit } from '../../builder_base/models/search_query_cubit';
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
   SearchBarBloc,
-} from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
+} from '../../builder_base/models/search_bar_bloc';
 import { Scaffold } from '../../builder_base/widgets/scaffold';
 import { CubitProvider } from '../../toolkit/cubit_provider';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';

@@ -11,14 +11,14 @@ import { ActivityScreen, useActivityTheme } from '../../builder_base/activities/
 import { useAppModel, usePlatform } from '../../builder_base/app_scope';
 import { appBarElevation, appBarTextTheme } from '../../builder_base/helpers/app_bar_helpers';
 import { useRateAppCheck } from '../../builder_base/services/rate_app/use_rate_app_check';
-import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
-import { SearchBodySwitch } from '../../builder_base/services/search/search_results_view';
+import { SearchQueryCubit } from '../../builder_base/models/search_query_cubit';
+import { SearchBodySwitch } from '../../builder_base/widgets/search/search_results_view';
 import { Curves, useAnimationController } from '../../builder_base/widgets/app_bar/animation';
 import {
   SearchBarBloc,
   SearchBarClosedState,
   SearchBarOpenState,
-} from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc';
+} from '../../builder_base/models/search_bar_bloc';
 import {
   SliverAppBarWithSearchBar,
   type ScrollOffsetSource,

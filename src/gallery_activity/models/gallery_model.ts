@@ -20,20 +20,12 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   rewardedConfig: GalleryRewardedConfig;
 }
 
-export class GalleryModel extends BaseActivityModel {
+// The fields are declared once, in the interface; the base constructor assigns them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface GalleryModel extends Readonly<GalleryModelFields> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GalleryModel extends BaseActivityModel<GalleryModelFields> {
   readonly typeName = 'GalleryModel';
   readonly activityKind = 'gallery_activity';
   readonly semanticLabel = 'Gallery page';
-  readonly contentSource: PhotosListContentSource;
-  readonly crossAxisCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly rewardedConfig: GalleryRewardedConfig;
-
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.crossAxisCount = fields.crossAxisCount;
-    this.tileStyle = fields.tileStyle;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
 }

@@ -14,7 +14,8 @@ import { attachPaginationTrigger } from '../../builder_base/models/pagination_tr
 import type { AppServices } from '../../builder_base/services/app_services';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { contentSourceKey } from '../../content_source/content_source';
-import { GalleryView, GridScrollController } from '../../gallery_utilities/widgets/gallery_view';
+import { GridScrollController } from '../../gallery_utilities/models/grid_scroll_controller';
+import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
 import type { Cubit } from '../../toolkit/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
 import { developerLog } from '../../toolkit/logs';

@@ -14,14 +14,14 @@ import { CropCubit } from '../models/crop_cubit';
 import { CropLoading, ImageCropping } from '../models/crop_state';
 import type { GalleryModel } from '../models/gallery_model';
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
-import { CropController } from './photo_page_view_widgets/crop_controller';
+import { CropController } from '../models/crop_controller';
 import { CropScreen } from './photo_page_view_widgets/crop_screen';
 import { PagerAppBar, PagerBackButton } from './photo_page_view_widgets/pager_app_bar';
 import { PagerBottomBar } from './photo_page_view_widgets/pager_bottom_bar';
 import { PagerToolbar } from './photo_page_view_widgets/pager_toolbar';
-import { PhotoPageController } from './photo_page_view_widgets/photo_page_controller';
+import { PhotoPageController } from '../models/photo_page_controller';
 import { PhotoViewGallery } from './photo_page_view_widgets/photo_view_gallery';
-import { controlsAfter, type PhotoViewScaleState } from './photo_page_view_widgets/scale_state';
+import { controlsAfter, type PhotoViewScaleState } from '../models/scale_state';
 import {
   createCropCubit,
   createSetWallpaperCubit,

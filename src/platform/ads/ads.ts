@@ -27,13 +27,21 @@ export interface BannerCallbacks {
   onImpression(): void;
 }
 
+/** Where a banner is drawn over the app's window, in the window's logical pixels. */
+export interface BannerFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** A 320 × 50 banner placed over the app's window at the given rectangle. */
 export interface BannerHandle {
   /** The ad's text form, for logs. */
   readonly description: string;
   /** The mediation adapter's class name of the served ad, or null. */
   readonly adapterClassName: string | null;
-  setFrame(frame: { x: number; y: number; width: number; height: number } | null): void;
+  setFrame(frame: BannerFrame | null): void;
   dispose(): void;
 }
 

@@ -12,6 +12,7 @@ import { errorMessage } from '../capacitor_support';
 import type {
   AdsSdk,
   BannerCallbacks,
+  BannerFrame,
   BannerHandle,
   ConsentForm,
   ConsentSdk,
@@ -19,8 +20,6 @@ import type {
   InterstitialCallbacks,
   LoadedInterstitial,
 } from './ads';
-
-type Frame = { x: number; y: number; width: number; height: number };
 
 // ---------------------------------------------------------------------------------------------
 // Banners
@@ -40,7 +39,7 @@ export interface NativeBanner {
 export const bannerSettleMs = 120;
 
 class BannerSlot implements BannerHandle {
-  frame: Frame | null = null;
+  frame: BannerFrame | null = null;
   disposed = false;
   failed = false;
   private outcomeDelivered = false;
@@ -57,7 +56,7 @@ class BannerSlot implements BannerHandle {
     return `BannerAd(adUnitId: ${this.adUnitId}, size: 320x50)`;
   }
 
-  setFrame(frame: Frame | null): void {
+  setFrame(frame: BannerFrame | null): void {
     if (this.disposed) return;
     this.frame = frame;
     this.owner.scheduleSync();
@@ -144,7 +143,7 @@ export class BannerCoordinator {
   }
 
   /** The distance of the frame's bottom edge from the screen's, or null when it is off screen. */
-  private marginFor(frame: Frame): number | null {
+  private marginFor(frame: BannerFrame): number | null {
     const height = this.viewportHeight();
     const bottom = frame.y + frame.height;
     if (frame.height <= 0 || bottom <= 0 || frame.y >= height || bottom > height + 0.5) return null;

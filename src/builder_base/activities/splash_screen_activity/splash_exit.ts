@@ -1,8 +1,5 @@
 import type { SingleListenerStream } from '../../helpers/single_listener_stream';
-import {
-  AgreementDisabledState,
-  type AgreementCubit,
-} from '../../services/agreement/agreement_cubit';
+import { AgreementDisabledState, type AgreementCubit } from '../../models/agreement_cubit';
 import { SplashCountdown, type CountdownClock } from './splash_countdown';
 
 export interface SplashExitOptions {

@@ -4,7 +4,7 @@ import {
   AgreementCubit,
   AgreementDisabledState,
   AgreementInitialState,
-} from '../../services/agreement/agreement_cubit';
+} from '../../models/agreement_cubit';
 import { SplashCountdown } from './splash_countdown';
 import { SplashExit } from './splash_exit';
 import { splashRingPlacement } from './splash_layout';

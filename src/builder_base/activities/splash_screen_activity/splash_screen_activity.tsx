@@ -6,7 +6,7 @@ import { argbToCss } from '../../../toolkit/theme';
 import { addPostFrameCallback } from '../../../toolkit/after_frame';
 import { useAppServices } from '../../app_scope';
 import { prefetchScreens } from '../lazy_screen';
-import { AgreementCubit } from '../../services/agreement/agreement_cubit';
+import { AgreementCubit } from '../../models/agreement_cubit';
 import type { BaseActivityModel } from '../base_activity_model';
 import { takeOverBootSplash } from './boot_splash';
 import { SplashExit } from './splash_exit';
@@ -51,7 +51,7 @@ function SplashScreen(props: SplashProps) {
       splashDelays: reporter.splashDelays,
       minDuration: model.minDuration,
       maxDuration: model.maxDuration,
-      onLeave: () => void services.navigationController.replaceWithActivity(navigator, homeModel),
+      onLeave: () => void services.navigationController.replaceWithActivity(homeModel, navigator),
     });
     exit.attach();
     return () => {

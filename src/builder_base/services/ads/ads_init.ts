@@ -21,7 +21,6 @@ export interface BannerListener {
 }
 
 export abstract class BannerController extends AdsInit {
-  /** The ad unit its banners load. */
   abstract readonly adUnitId: string;
   /** Set once by the ads start-up; reading it before then is a programming error. */
   abstract listener: BannerListener;
@@ -35,9 +34,7 @@ export interface InterstitialListener {
 }
 
 export abstract class InsterstitialController extends AdsInit {
-  /** An ad is ready to show. */
   abstract readonly isLoaded: boolean;
-  /** A load is under way. */
   abstract readonly isLoading: boolean;
   /** Set by `attach`; reading it before then is a programming error. */
   abstract readonly listener: InterstitialListener;

@@ -5,7 +5,7 @@ import type { ThemeRecord } from '../../../toolkit/theme';
 import { AppThemeProvider } from '../../../toolkit/theme_bridge';
 import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/rate_app_config';
-import { RateAppDialog, type RateDialogChoice } from './rate_app_dialog';
+import { RateAppDialog, type RateDialogChoice } from '../../widgets/rate_app_dialog';
 import { RatingPrompt, type RatingEvent } from './rating_prompt';
 import { openStoreListing } from './store_listing';
 

@@ -5,7 +5,7 @@ import { useMediaQuery } from '../../../toolkit/media_query';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeRecord } from '../../../toolkit/theme_bridge';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { SearchBarBloc } from './search_bar/search_bar_bloc';
+import { SearchBarBloc } from '../../models/search_bar_bloc';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
 import { defaultAppBarElevation, elevationShadow, Toolbar, toolbarHeight } from './toolbar';
 

@@ -36,35 +36,22 @@ export interface DashboardCardFields {
 let keySeed = 0;
 
 /** A picture card of the dashboard grid; every card spans two by two cells. */
+// The fields are declared once, in the interface; the constructor assigns them.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DashboardCard extends Readonly<Omit<DashboardCardFields, 'key'>> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DashboardCard implements DashboardWidget {
   readonly key: string;
   readonly crossAxisCellCount = 2;
   readonly mainAxisCellCount = 2;
   readonly tile: StaggeredTile;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
   readonly backgroundColor = 0xffb5daea;
-  readonly image?: string;
-  readonly title: string;
-  readonly titleStyle: TextStyleRecord;
-  readonly subtitleStyle: TextStyleRecord;
-  readonly overlayColor: number;
-  readonly iconTheme: IconThemeRecord;
-  readonly onTap?: () => void;
 
   constructor(fields: DashboardCardFields) {
+    Object.assign(this, fields);
     // A card made once with the configuration keeps this key for the whole run.
     this.key = fields.key ?? `card-${++keySeed}`;
     this.tile = { crossAxisCellCount: this.crossAxisCellCount, mainAxisCellCount: 2 };
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.subtitleStyle = fields.subtitleStyle;
-    this.overlayColor = fields.overlayColor;
-    this.iconTheme = fields.iconTheme;
-    this.onTap = fields.onTap;
   }
 
   build(): ReactNode {

@@ -15,7 +15,7 @@ import { Icon } from '../icon';
 import { aboutRoute } from '../icon_buttons/about_button';
 import { useScaffold } from '../scaffold';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
-import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer_model';
+import type { AppDrawer, DrawerDivider, DrawerTile } from '../../models/app_drawer_model';
 import { drawerDividerTheme, drawerTheme, type DividerThemeRecord } from './drawer_theme';
 
 const headerHeight = 161;

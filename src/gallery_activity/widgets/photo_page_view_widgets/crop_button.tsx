@@ -3,7 +3,7 @@ import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { useCubit } from '../../../toolkit/cubit_provider';
 import { CropCubit } from '../../models/crop_cubit';
-import type { CropController } from './crop_controller';
+import type { CropController } from '../../models/crop_controller';
 
 /** Starts the crop of the framed area; the pager's progress indicator replaces the crop screen. */
 export function CropButton(props: { controller: CropController }): ReactNode {

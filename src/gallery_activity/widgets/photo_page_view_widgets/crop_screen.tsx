@@ -5,7 +5,7 @@ import { useThemeRecord } from '../../../toolkit/theme_bridge';
 import type { GalleryModel } from '../../models/gallery_model';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
-import type { CropController } from './crop_controller';
+import type { CropController } from '../../models/crop_controller';
 import { CropView } from './crop_view';
 import { PagerAppBar } from './pager_app_bar';
 import { PagerBottomBar } from './pager_bottom_bar';

@@ -18,7 +18,7 @@ import { useMessenger } from '../../../toolkit/messenger';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeRecord } from '../../../toolkit/theme_bridge';
 import { CropCubit } from '../../models/crop_cubit';
-import { cropAspectRatio, type CropController } from './crop_controller';
+import { cropAspectRatio, type CropController } from '../../models/crop_controller';
 import './crop_view.css';
 import { errorSnackBar } from './snack_bars';
 

@@ -2,7 +2,7 @@ import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import Fab from '@mui/material/Fab';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Photo } from '../../../gallery_utilities/models/photo';
-import type { PhotoPageController } from './photo_page_controller';
+import type { PhotoPageController } from '../../models/photo_page_controller';
 import { SetWallpaperButton } from './set_wallpaper_button';
 import { ShareButton } from './share_button';
 

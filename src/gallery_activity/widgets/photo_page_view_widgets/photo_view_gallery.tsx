@@ -4,7 +4,7 @@ import './photo_view_gallery.css';
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { PhotoFlight, type Rect } from './photo_flight';
-import type { PhotoPageController } from './photo_page_controller';
+import type { PhotoPageController } from '../../models/photo_page_controller';
 import {
   scaleFor,
   scaleStateOf,
@@ -12,7 +12,7 @@ import {
   zoomScales,
   type PhotoViewScaleState,
   type Size,
-} from './scale_state';
+} from '../../models/scale_state';
 
 /**
  * The attribute a grid thumbnail carries with its hero tag (its index as decimal text), so the

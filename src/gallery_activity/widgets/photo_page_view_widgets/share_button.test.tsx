@@ -10,7 +10,7 @@ import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/devi
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { resetLogsForTest } from '../../../toolkit/logs';
 import { Navigator, NavigatorKey } from '../../../toolkit/navigator';
-import { PhotoPageController } from './photo_page_controller';
+import { PhotoPageController } from '../../models/photo_page_controller';
 import { ShareButton } from './share_button';
 
 const photo = new Photo('downloaded_assets/g/file_1741388527412.jpg', 'Dawn', '', 'Dawn.jpg');

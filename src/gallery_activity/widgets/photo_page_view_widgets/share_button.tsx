@@ -8,7 +8,11 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import { debugPrint } from '../../../toolkit/logs';
 import { DialogRoute, useNavigator, useRoute } from '../../../toolkit/navigator';
 import { AppThemeProvider, useThemeRecord } from '../../../toolkit/theme_bridge';
-import { photoAtPosition, sharedFileName, type PhotoPageController } from './photo_page_controller';
+import {
+  photoAtPosition,
+  sharedFileName,
+  type PhotoPageController,
+} from '../../models/photo_page_controller';
 
 /**
  * Shares the photo file of the page nearest to the page position, so during a swipe it is the

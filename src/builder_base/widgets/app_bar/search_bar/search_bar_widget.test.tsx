@@ -9,7 +9,7 @@ import {
   SearchBarBloc,
   SearchBarClosedState,
   SearchBarOpenState,
-} from './search_bar_bloc';
+} from '../../../models/search_bar_bloc';
 import { SearchBarWidget } from './search_bar_widget';
 
 afterEach(cleanup);

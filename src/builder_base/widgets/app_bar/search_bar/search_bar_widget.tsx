@@ -15,7 +15,7 @@ import {
   SearchBarBloc,
   SearchBarClosedState,
   SearchBarOpenState,
-} from './search_bar_bloc';
+} from '../../../models/search_bar_bloc';
 
 export const searchBarSlideMs = 400;
 
