@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InterstitialCallbacks } from '../ads/ads';
-import { SimulatedDevice } from './device';
+import type { SimulatedDevice } from './device';
 import { boot } from './test_device';
 
 afterEach(() => {
