@@ -30,7 +30,7 @@ test.describe('a start-up service that fails leaves the app running and silent',
     service: string;
     prepare: (d: SimulatedDevice) => void;
     hints?: unknown[];
-    log?: [channel: string, text: string];
+    log?: [channel: Parameters<SimulatedDevice['logsOf']>[0], text: string];
     /** Failures left to the SDK's handler of uncaught errors, as the start-up rules say. */
     uncaught?: string[];
   }[] = [
@@ -156,9 +156,7 @@ test.describe('a start-up service that fails leaves the app running and silent',
         const [channel, text] = log;
         await expect
           .poll(async () => {
-            const lines = (await page.evaluate(
-              `window.device.logsOf(${JSON.stringify(channel)})`,
-            )) as string[];
+            const lines = await onDevice(page, (d, c) => d.logsOf(c), channel);
             return lines.some((line) => line.startsWith(text));
           })
           .toBe(true);
@@ -382,7 +380,9 @@ test.describe('a fault behind a dashboard action shows nothing and leaves the da
       await expect(dashboard).toBeVisible({ timeout: 15_000 });
       await act(frame);
       await expect
-        .poll(() => page.evaluate(`window.device.callsTo(...${JSON.stringify(called)}).length`))
+        .poll(() =>
+          onDevice(page, (d, [service, method]) => d.callsTo(service, method).length, called),
+        )
         .toBe(1);
       await expect.poll(() => errors).toEqual(uncaught);
       expect(await onDevice(page, (d) => [d.openedUrls.length, d.shares.length])).toEqual([0, 0]);
@@ -398,7 +398,7 @@ test.describe('a fault behind a dashboard action shows nothing and leaves the da
     const frame = await launchWith(page, (d) => d.setAds({ bannerFill: false }));
     const dashboard = frame.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => page.evaluate('window.device.failedBannerLoads')).toBeGreaterThan(0);
+    await expect.poll(() => onDevice(page, (d) => d.failedBannerLoads)).toBeGreaterThan(0);
     await expect(dashboard.getByTestId('banner-strip')).toBeVisible();
     await expect(page.getByTestId('banner')).toHaveCount(0);
     await expectNoSpinner(frame);
