@@ -1,15 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
 import { onDevice, openDashboard } from './support';
 
 const hubPage = 'https://hub.tessivo.app/hub/00000000000000000000000000000000/';
-
-interface Device {
-  readonly openedUrls: readonly { url: string; mode: string }[];
-  readonly flurryEvents: readonly { name: string }[];
-  setCanOpen(answer: boolean): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T);
 
 async function expectAboutPage(frame: Frame) {
   const about = frame.getByRole('region', { name: 'About page' });
@@ -27,14 +19,14 @@ async function expectAboutPage(frame: Frame) {
 
 test('"About" in the bar opens the about page without a navigation event', async ({ page }) => {
   const frame = await openDashboard(page);
-  const before = await device(
+  const before = await onDevice(
     page,
     (d) => d.flurryEvents.filter((e) => e.name === 'v3-navigation').length,
   );
   await frame.getByRole('toolbar').getByRole('button', { name: 'About' }).click();
   const about = await expectAboutPage(frame);
   expect(
-    await device(page, (d) => d.flurryEvents.filter((e) => e.name === 'v3-navigation').length),
+    await onDevice(page, (d) => d.flurryEvents.filter((e) => e.name === 'v3-navigation').length),
   ).toBe(before);
 
   // The page fills the screen: the button sits a fifth of the free height below the names.
@@ -57,7 +49,7 @@ test('"About" in the bar opens the about page without a navigation event', async
 
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await expect
-    .poll(() => device(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
+    .poll(() => onDevice(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
     .toEqual([[hubPage, 'externalApplication']]);
 });
 
@@ -82,10 +74,10 @@ test('the developer button does nothing visible when the system cannot open the 
   const frame = await openDashboard(page);
   await frame.getByRole('toolbar').getByRole('button', { name: 'About' }).click();
   const about = await expectAboutPage(frame);
-  await device(page, (d) => d.setCanOpen(false));
+  await onDevice(page, (d) => d.setCanOpen(false));
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await page.waitForTimeout(300);
-  expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
+  expect(await onDevice(page, (d) => d.openedUrls.length)).toBe(0);
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(about).toBeVisible();
 });

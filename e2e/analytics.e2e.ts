@@ -54,18 +54,11 @@ test('with collection switched off in the preferences, only the Flurry events ar
   page,
 }) => {
   await page.goto('/simulator/index.html?autostart=0');
-  await onDevice(
-    page,
-    (d: {
-      setPreference(key: string, value: boolean): void;
-      setAds(s: { interstitialFill: boolean }): void;
-      launchApp(): void;
-    }) => {
-      d.setPreference('FIREBASE_ANALYTICS_ENABLED', false);
-      d.setAds({ interstitialFill: false });
-      d.launchApp();
-    },
-  );
+  await onDevice(page, (d) => {
+    d.setPreference('FIREBASE_ANALYTICS_ENABLED', false);
+    d.setAds({ interstitialFill: false });
+    d.launchApp();
+  });
   await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('/index.html');
   const frame = appFrame(page);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({

@@ -2,12 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAurora, openPhoto, viewer } from './pager_support';
 import { onDevice } from './support';
 
-interface Device {
-  readonly banners: readonly { state: string; frame: unknown }[];
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T);
-
 /** The test banners the phone draws over the app. */
 const drawnBanners = (page: Page) => page.getByTestId('banner');
 
@@ -46,7 +40,7 @@ test('the dashboard and a gallery show their own test banner in a bordered strip
   await expectBorderedStrip(gallery.getByTestId('banner-strip'));
   await expectBannerOver(page, gallery.getByTestId('banner-view'));
   // The dashboard under the gallery keeps its loaded ad, off screen while it is covered.
-  expect(await device(page, (d) => d.banners.map((b) => [b.state, b.frame !== null]))).toEqual([
+  expect(await onDevice(page, (d) => d.banners.map((b) => [b.state, b.frame !== null]))).toEqual([
     ['loaded', false],
     ['loaded', true],
   ]);

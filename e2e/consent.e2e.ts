@@ -1,28 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appFrame, onDevice } from './support';
-
-interface Device {
-  readonly consentChoice: boolean | null;
-  readonly consent: { status: string };
-  readonly fallbackDialogs: readonly unknown[];
-  setConsent(settings: { formAvailable?: boolean; status?: string }): void;
-  setAds(settings: { interstitialFill: boolean }): void;
-  callsTo(service: string, method?: string): unknown[];
-  logsOf(channel: string): string[];
-  launchApp(): void;
-  restartApp(): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T);
+import { appFrame, onDevice, type SimulatedDevice } from './support';
 
 /** Starts the app on a device whose consent interface is set to `consent`. */
 async function launchWithConsent(
   page: Page,
-  consent: { formAvailable?: boolean; status?: string },
+  consent: Parameters<SimulatedDevice['setConsent']>[0],
 ) {
   await page.goto('/simulator/index.html?autostart=0');
   await page.evaluate((settings) => {
-    const d = (window as never as { device: Device }).device;
+    const d = window.device!;
     d.setConsent(settings);
     d.setAds({ interstitialFill: false });
     d.launchApp();
@@ -44,19 +30,19 @@ test('a consent that is required opens the form over the app, which starts benea
 
   await page.getByTestId('consent-refuse').click();
   await expect(form).toHaveCount(0);
-  expect(await device(page, (d) => [d.consentChoice, d.consent.status])).toEqual([
+  expect(await onDevice(page, (d) => [d.consentChoice, d.consent.status])).toEqual([
     false,
     'obtained',
   ]);
 
   // Obtained: the next start loads the form but does not show it.
-  await device(page, (d) => d.restartApp());
+  await onDevice(page, (d) => d.restartApp());
   await expect
-    .poll(() => device(page, (d) => d.callsTo('consent', 'getConsentStatus').length))
+    .poll(() => onDevice(page, (d) => d.callsTo('consent', 'getConsentStatus').length))
     .toBe(2);
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
   await expect(form).toHaveCount(0);
-  expect(await device(page, (d) => d.callsTo('consent', 'form.show').length)).toBe(1);
+  expect(await onDevice(page, (d) => d.callsTo('consent', 'form.show').length)).toBe(1);
 });
 
 test('without a form the fallback consent dialog appears once, and its answer is only logged', async ({
@@ -68,9 +54,9 @@ test('without a form the fallback consent dialog appears once, and its answer is
   await page.getByTestId('fallback-consent-agree').click();
   await expect(dialog).toHaveCount(0);
   await expect
-    .poll(() => device(page, (d) => d.logsOf('console')))
+    .poll(() => onDevice(page, (d) => d.logsOf('console')))
     .toContain('GDPR dialog value is true');
   await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  expect(await device(page, (d) => d.fallbackDialogs.length)).toBe(1);
-  expect(await device(page, (d) => d.callsTo('consent', 'loadConsentForm').length)).toBe(0);
+  expect(await onDevice(page, (d) => d.fallbackDialogs.length)).toBe(1);
+  expect(await onDevice(page, (d) => d.callsTo('consent', 'loadConsentForm').length)).toBe(0);
 });

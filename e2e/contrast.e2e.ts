@@ -171,16 +171,6 @@ async function expectLegible(page: Page, frame: Frame, screen: string, expectedT
   expect.soft(failures, `${screen}: texts below the contrast threshold`).toEqual([]);
 }
 
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  setAssetDelay(ms: number): void;
-  setAssetFailure(prefix: string, kind: 'socket' | 'other' | null): void;
-  setNetwork(kind: string): void;
-  setHostLookup(mode: string, addresses?: string[]): void;
-}
-const device = (page: Page, fn: (device: Device) => unknown) =>
-  onDevice(page, fn as (device: never) => unknown);
-
 /** Lets entrance transitions and fades end before a screen is judged. */
 const settle = (page: Page) => page.waitForTimeout(1200);
 
@@ -191,7 +181,7 @@ test('the splash, the dashboard, the open drawer and the about page read on thei
   await expectLegible(page, splash, 'splash', []);
 
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await settle(page);
   await expectLegible(page, frame, 'dashboard', ['TESSIVO', 'Aurora']);
   // axe judges what is in view: the last cards are judged once scrolled to.
@@ -220,7 +210,7 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
   page,
 }) => {
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   const gallery = frame.getByRole('region', { name: 'Gallery page' });
   for (const title of ['Aurora', 'Peaks', 'Bokeh', 'Yellow']) {
     await frame.getByRole('button', { name: title }).click();
@@ -255,17 +245,17 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
   await settle(page);
   await expectLegible(page, frame, 'success snack bar', ['Wallpaper applied successfully.']);
 
-  await device(page, (d) => d.setAssetFailure('downloaded_assets/', 'other'));
+  await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', 'other'));
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(
     frame.getByText('An error has occurred while trying to set wallpaper.'),
   ).toBeVisible();
   await settle(page);
   await expectLegible(page, frame, 'error snack bar', ['An error has occurred']);
-  await device(page, (d) => d.setAssetFailure('downloaded_assets/', null));
+  await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', null));
 
   // A slow read keeps the wait dialog up long enough to be judged.
-  await device(page, (d) => d.setAssetDelay(5000));
+  await onDevice(page, (d) => d.setAssetDelay(5000));
   await viewer.getByRole('button', { name: 'Share' }).tap();
   await expect(frame.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
   await settle(page);
@@ -294,7 +284,7 @@ test('the failure view and the "Network connection restored" snack bar read', as
   for (let y = 160; y <= 600; y += 20) await touch('touchMove', y);
   await touch('touchEnd');
   await expect(frame.getByTestId('refresh-indicator')).toHaveCount(0);
-  await device(page, (d) => {
+  await onDevice(page, (d) => {
     d.setHostLookup('answer', ['93.184.216.34']);
     d.setNetwork('none');
     d.setNetwork('wifi');

@@ -1,10 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { onDevice } from './support';
 
-interface Call {
-  args: unknown[];
-}
-
 test('a screen that throws while it is drawn shows an empty page, is reported, and back still leaves', async ({
   page,
 }) => {
@@ -18,7 +14,7 @@ test('a screen that throws while it is drawn shows an empty page, is reported, a
   await expect(frame.getByTestId('splash')).toHaveCount(0);
   await expect
     .poll(() =>
-      onDevice(page, (device: { callsTo(s: string, m: string): Call[] }) =>
+      onDevice(page, (device) =>
         device.callsTo('crashReporting', 'captureException').map((call) => call.args),
       ),
     )

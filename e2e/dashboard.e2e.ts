@@ -1,20 +1,10 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
 import { onDevice, openDashboard } from './support';
 
 // The build's default settings (no VITE_* overrides in the browser tests).
 const storePage = 'https://play.google.com/store/apps/details?id=com.tessivo.app';
 const developerStorePage = 'https://play.google.com/store/apps/dev?id=6000000000000000000';
 const statusBar = 24;
-
-interface Device {
-  readonly openedUrls: readonly { url: string; mode: string }[];
-  readonly shares: readonly { kind: string; subject?: string; text?: string }[];
-  readonly externalApp: string | null;
-  setCanOpen(answer: boolean): void;
-  setAds(settings: { interstitialFill: boolean }): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T);
 
 function rects(frame: Frame, selector: string) {
   return frame.evaluate(
@@ -134,7 +124,7 @@ test('"Rate Us" opens the store page in an outside application', async ({ page }
   const frame = await openDashboard(page);
   await frame.getByRole('button', { name: 'Rate Us' }).click();
   await expect
-    .poll(() => device(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
+    .poll(() => onDevice(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
     .toEqual([[storePage, 'externalApplication']]);
   await expect(page.getByTestId('external-app')).toBeVisible();
   await expect(page.getByTestId('external-app-url')).toContainText(storePage);
@@ -146,7 +136,11 @@ test('the share action hands the store link and the app line to the share sheet'
   const frame = await openDashboard(page);
   await frame.getByRole('toolbar').getByRole('button', { name: 'Share' }).click();
   await expect
-    .poll(() => device(page, (d) => d.shares.map((s) => [s.kind, s.subject, s.text])))
+    .poll(() =>
+      onDevice(page, (d) =>
+        d.shares.map((s) => (s.kind === 'text' ? [s.kind, s.subject, s.text] : [s.kind])),
+      ),
+    )
     .toEqual([['text', 'Check out Tessivo on Google Play!', storePage]]);
 });
 
@@ -156,14 +150,14 @@ test('a link the system refuses shows nothing and leaves the dashboard as it was
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setCanOpen(false));
+  await onDevice(page, (d) => d.setCanOpen(false));
   await frame.getByRole('button', { name: 'More Apps (Ad)' }).click();
   await frame.getByRole('button', { name: `Open ${developerStorePage}` }).click();
   await expect
     .poll(() => errors)
     .toEqual([`Could not launch ${developerStorePage}`, `Could not launch ${developerStorePage}`]);
-  expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
-  expect(await device(page, (d) => d.externalApp)).toBeNull();
+  expect(await onDevice(page, (d) => d.openedUrls.length)).toBe(0);
+  expect(await onDevice(page, (d) => d.externalApp)).toBeNull();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(frame.locator('[data-route-name]')).toHaveCount(1);
@@ -173,7 +167,7 @@ test('a second dashboard opened from the drawer starts at the first one’s scro
   page,
 }) => {
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await settled(frame);
   const scroller = frame.getByTestId('dashboard-scroll');
   // Little enough that the drawer button is still on screen.

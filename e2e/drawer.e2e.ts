@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { onDevice, openDashboard } from './support';
 
-const setAds = (page: Page) =>
-  onDevice(page, ((d: { setAds(s: { interstitialFill: boolean }): void }) =>
-    d.setAds({ interstitialFill: false })) as (device: never) => void);
+const setAds = (page: Page) => onDevice(page, (d) => d.setAds({ interstitialFill: false }));
 
 test('the drawer lists the dashboard, a divider and the four galleries, and opens a gallery', async ({
   page,

@@ -1,45 +1,18 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { openPhoto, viewer, viewerTitle } from './pager_support';
-import { appFrame, onDevice } from './support';
+import { appFrame, onDevice, type SimulatedDevice } from './support';
 
 // Faults injected through the simulated device into each service the app uses: the user sees
 // the message the failure calls for or nothing, never a progress indicator that stays, and crash
 // reporting is handed what the app's boundaries catch; what no boundary catches goes to the SDK's
 // own handler of uncaught errors, only where the failure rules leave it there.
 
-type Kind = 'socket' | 'timeout' | 'other';
-interface Device {
-  setCallFault(service: string, method: string, kind: Kind | null): void;
-  setAds(settings: Record<string, unknown>): void;
-  setConsent(settings: Record<string, unknown>): void;
-  setTcStringAnswer(answer: 'fail'): void;
-  setHttp(settings: { failure: 'socket' | 'timeout' | 'webClient' | null }): void;
-  setFirebaseStartFails(fails: boolean): void;
-  setShareFails(fails: boolean): void;
-  setWallpaperAnswer(answer: boolean | 'fail'): void;
-  setAssetFailure(prefix: string, kind: 'socket' | 'other' | null): void;
-  setTempDirectoryAvailable(available: boolean): void;
-  sendNotification(notification: Record<string, unknown>): void;
-  launchApp(): void;
-  logsOf(channel: string): string[];
-  callsTo(service: string, method?: string): { args: unknown[] }[];
-  readonly shares: readonly unknown[];
-  readonly openedUrls: readonly unknown[];
-  readonly wallpaperRequests: readonly unknown[];
-  readonly tempFiles: readonly { name: string }[];
-  readonly crashReports: readonly {
-    event: { exception?: { values?: { value?: string }[] } };
-  }[];
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
-
 /** The hints of the errors the app handed to crash reporting itself. */
 const reportedHints = (page: Page) =>
-  device(page, (d) => d.callsTo('crashReporting', 'captureException').map((c) => c.args[1]));
+  onDevice(page, (d) => d.callsTo('crashReporting', 'captureException').map((c) => c.args[1]));
 
 /** Starts the app on a device prepared by `prepare`, with no interstitial in the way. */
-async function launchWith(page: Page, prepare: (d: Device) => void): Promise<Frame> {
+async function launchWith(page: Page, prepare: (d: SimulatedDevice) => void): Promise<Frame> {
   await page.goto('/simulator/index.html?autostart=0');
   await page.evaluate(
     `((d) => { d.setAds({ interstitialFill: false }); (${prepare.toString()})(d); d.launchApp(); })(window.device)`,
@@ -55,9 +28,9 @@ async function expectNoSpinner(frame: Frame) {
 test.describe('a start-up service that fails leaves the app running and silent', () => {
   const cases: {
     service: string;
-    prepare: (d: Device) => void;
+    prepare: (d: SimulatedDevice) => void;
     hints?: unknown[];
-    log?: [channel: string, text: string];
+    log?: [channel: Parameters<SimulatedDevice['logsOf']>[0], text: string];
     /** Failures left to the SDK's handler of uncaught errors, as the start-up rules say. */
     uncaught?: string[];
   }[] = [
@@ -183,9 +156,7 @@ test.describe('a start-up service that fails leaves the app running and silent',
         const [channel, text] = log;
         await expect
           .poll(async () => {
-            const lines = (await page.evaluate(
-              `window.device.logsOf(${JSON.stringify(channel)})`,
-            )) as string[];
+            const lines = await onDevice(page, (d, c) => d.logsOf(c), channel);
             return lines.some((line) => line.startsWith(text));
           })
           .toBe(true);
@@ -199,7 +170,7 @@ test.describe('a start-up service that fails leaves the app running and silent',
       if (uncaught.length > 0) {
         await expect
           .poll(() =>
-            device(page, (d) =>
+            onDevice(page, (d) =>
               [
                 ...new Set(d.crashReports.map((r) => r.event.exception?.values?.[0]?.value ?? '')),
               ].sort(),
@@ -215,7 +186,7 @@ test.describe('a fault while setting a wallpaper ends in its message, never a sp
   const couldNot = '😢 Wallpaper could not be applied.';
   const cases: {
     service: string;
-    fault: (d: Device) => void;
+    fault: (d: SimulatedDevice) => void;
     atCrop?: boolean;
     message: string;
     hints: unknown[];
@@ -277,7 +248,7 @@ test.describe('a fault while setting a wallpaper ends in its message, never a sp
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const frame = await openPhoto(page, 2);
-      await device(page, fault);
+      await onDevice(page, fault);
       await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
       if (atCrop) {
         await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -295,7 +266,7 @@ test.describe('a fault while setting a wallpaper ends in its message, never a sp
 });
 
 test.describe('a fault while sharing closes the wait dialog and shows nothing', () => {
-  const cases: { service: string; fault: (d: Device) => void }[] = [
+  const cases: { service: string; fault: (d: SimulatedDevice) => void }[] = [
     { service: 'share sheet', fault: (d) => d.setShareFails(true) },
     { service: 'asset read', fault: (d) => d.setCallFault('assets', 'load', 'socket') },
     { service: 'temporary directory', fault: (d) => d.setTempDirectoryAvailable(false) },
@@ -307,8 +278,8 @@ test.describe('a fault while sharing closes the wait dialog and shows nothing', 
   for (const { service, fault } of cases) {
     test(service, async ({ page }) => {
       const frame = await openPhoto(page, 2);
-      await device(page, fault);
-      const reads = () => device(page, (d) => d.callsTo('assets', 'load').length);
+      await onDevice(page, fault);
+      const reads = () => onDevice(page, (d) => d.callsTo('assets', 'load').length);
       const readsBefore = await reads();
       await viewer(frame).getByRole('button', { name: 'Share' }).tap();
       // The wait dialog is up before the photo is read: from then on it has to go.
@@ -316,7 +287,7 @@ test.describe('a fault while sharing closes the wait dialog and shows nothing', 
       await expect(frame.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
       await expect(frame.getByRole('alert')).toHaveCount(0);
       await expectNoSpinner(frame);
-      expect(await device(page, (d) => d.shares.length)).toBe(0);
+      expect(await onDevice(page, (d) => d.shares.length)).toBe(0);
       expect(await reportedHints(page)).toEqual([]);
       // The pager stays in use: back closes it.
       await page.getByTestId('nav-back').click();
@@ -326,7 +297,7 @@ test.describe('a fault while sharing closes the wait dialog and shows nothing', 
 });
 
 test.describe('a fault in an ad or a notification tap never loses the navigation', () => {
-  const cases: { name: string; prepare: (d: Device) => void; shows: number }[] = [
+  const cases: { name: string; prepare: (d: SimulatedDevice) => void; shows: number }[] = [
     {
       name: 'an interstitial that fails to show on the splash’s hand-over',
       prepare: (d) => d.setAds({ interstitialFill: true, showFails: true }),
@@ -346,7 +317,7 @@ test.describe('a fault in an ad or a notification tap never loses the navigation
         timeout: 15_000,
       });
       expect(
-        await device(page, (d) => [
+        await onDevice(page, (d) => [
           d.callsTo('ads', 'loadInterstitial').length > 0,
           d.callsTo('ads', 'interstitial.show').length,
         ]),
@@ -365,11 +336,11 @@ test.describe('a fault in an ad or a notification tap never loses the navigation
     await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
       timeout: 15_000,
     });
-    await device(page, (d) => d.sendNotification({ launchURL: 'https://www.tessivo.app/news' }));
+    await onDevice(page, (d) => d.sendNotification({ launchURL: 'https://www.tessivo.app/news' }));
     await expect
-      .poll(() => device(page, (d) => d.callsTo('urlLauncher').length))
+      .poll(() => onDevice(page, (d) => d.callsTo('urlLauncher').length))
       .toBeGreaterThan(0);
-    expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
+    expect(await onDevice(page, (d) => d.openedUrls.length)).toBe(0);
     await frame.getByRole('button', { name: 'Aurora' }).click();
     await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     // The tap handler leaves the launcher's failure to the handler of uncaught errors.
@@ -380,7 +351,7 @@ test.describe('a fault in an ad or a notification tap never loses the navigation
 test.describe('a fault behind a dashboard action shows nothing and leaves the dashboard as it was', () => {
   const cases: {
     name: string;
-    fault: (d: Device) => void;
+    fault: (d: SimulatedDevice) => void;
     act: (frame: Frame) => Promise<void>;
     called: [service: string, method: string];
     uncaught: string[];
@@ -409,10 +380,12 @@ test.describe('a fault behind a dashboard action shows nothing and leaves the da
       await expect(dashboard).toBeVisible({ timeout: 15_000 });
       await act(frame);
       await expect
-        .poll(() => page.evaluate(`window.device.callsTo(...${JSON.stringify(called)}).length`))
+        .poll(() =>
+          onDevice(page, (d, [service, method]) => d.callsTo(service, method).length, called),
+        )
         .toBe(1);
       await expect.poll(() => errors).toEqual(uncaught);
-      expect(await device(page, (d) => [d.openedUrls.length, d.shares.length])).toEqual([0, 0]);
+      expect(await onDevice(page, (d) => [d.openedUrls.length, d.shares.length])).toEqual([0, 0]);
       await expect(page.getByTestId('external-app')).toBeHidden();
       await expect(frame.getByRole('dialog')).toHaveCount(0);
       await expect(frame.getByRole('alert')).toHaveCount(0);
@@ -425,7 +398,7 @@ test.describe('a fault behind a dashboard action shows nothing and leaves the da
     const frame = await launchWith(page, (d) => d.setAds({ bannerFill: false }));
     const dashboard = frame.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => page.evaluate('window.device.failedBannerLoads')).toBeGreaterThan(0);
+    await expect.poll(() => onDevice(page, (d) => d.failedBannerLoads)).toBeGreaterThan(0);
     await expect(dashboard.getByTestId('banner-strip')).toBeVisible();
     await expect(page.getByTestId('banner')).toHaveCount(0);
     await expectNoSpinner(frame);

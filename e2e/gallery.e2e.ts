@@ -5,19 +5,10 @@ import { inputSettled, onDevice, openDashboard } from './support';
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 const titles = aurora.photos.map((p) => p.title);
 
-interface Device {
-  setOrientation(o: 'portrait' | 'landscape'): void;
-  setAds(settings: { interstitialFill: boolean }): void;
-  setAssetFailure(prefix: string, kind: 'socket' | 'other' | null): void;
-  logsOf(channel: string): string[];
-}
-const device = (page: Page, fn: (device: Device) => unknown) =>
-  onDevice(page, fn as (device: never) => unknown);
-
 async function openAurora(page: Page): Promise<Frame> {
   const frame = await openDashboard(page);
   // An interstitial in between would be another journey's business.
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await frame.getByRole('button', { name: 'Aurora' }).click();
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   await expect(frame.getByRole('button', { name: titles[0] })).toBeVisible();
@@ -75,7 +66,7 @@ test('a gallery opens from its card as a two-column square grid built only near 
   expect(await built()).toBeLessThan(20);
   await expect(grid(frame).getByRole('button', { name: titles[0] })).toHaveCount(0);
   await expect
-    .poll(() => device(page, (d) => d.logsOf('developer').join('\n')))
+    .poll(() => onDevice(page, (d) => d.logsOf('developer').join('\n')))
     .toContain('onPaginationTriggered');
 
   // The pager opens over the grid, which keeps its place underneath.
@@ -142,7 +133,7 @@ test('rotating the device rebuilds the grid for the new width with the same phot
   const frame = await openAurora(page);
   const portrait = await tileBoxes(frame);
 
-  await device(page, (d) => d.setOrientation('landscape'));
+  await onDevice(page, (d) => d.setOrientation('landscape'));
   await expect
     .poll(async () => (await tileBoxes(frame))[0]?.width ?? 0)
     // Two columns between the side insets: the navigation bar takes 48 at the right edge.
@@ -154,7 +145,7 @@ test('rotating the device rebuilds the grid for the new width with the same phot
   expect(landscape[0].height).toBeCloseTo(landscape[0].width, 1);
   await expect(grid(frame).getByRole('img', { name: titles[0] })).toHaveCSS('opacity', '1');
 
-  await device(page, (d) => d.setOrientation('portrait'));
+  await onDevice(page, (d) => d.setOrientation('portrait'));
   await expect.poll(async () => (await tileBoxes(frame))[0]?.width ?? 0).toBeCloseTo(204, 0);
   const back = await tileBoxes(frame);
   expect(back.map((t) => t.title)).toEqual(portrait.map((t) => t.title));
@@ -162,7 +153,7 @@ test('rotating the device rebuilds the grid for the new width with the same phot
 
 test('a photo that cannot be loaded shows the error icon in the error colour', async ({ page }) => {
   const frame = await openDashboard(page);
-  await device(page, (d) => {
+  await onDevice(page, (d) => {
     d.setAds({ interstitialFill: false });
     d.setAssetFailure('downloaded_assets/photogallery_1741388179_7b3f8d033d/', 'other');
   });

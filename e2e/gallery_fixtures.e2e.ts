@@ -1,12 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { inputSettled, onDevice, openFixture } from './support';
-
-interface Device {
-  setNetwork(kind: string): void;
-  setHostLookup(mode: string, addresses?: string[]): void;
-}
-const device = (page: Page, fn: (device: Device) => unknown) =>
-  onDevice(page, fn as (device: never) => unknown);
 
 /** Opens the simulator on the app whose home activity is the fixture gallery of `kind`. */
 test('with seven photos the last row holds one square tile at the start edge', async ({ page }) => {
@@ -71,7 +64,7 @@ test('a refresh that fails offline keeps the grid; the restored connection offer
 
   // Only a refresh that failed offline starts the watch; wifi with a working lookup then
   // announces the restoration.
-  await device(page, (d) => {
+  await onDevice(page, (d) => {
     d.setHostLookup('answer', ['93.184.216.34']);
     d.setNetwork('none');
     d.setNetwork('wifi');
@@ -85,7 +78,7 @@ test('a refresh that fails offline keeps the grid; the restored connection offer
   expect(await tiles.evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual(
     before,
   );
-  await device(page, (d) => {
+  await onDevice(page, (d) => {
     d.setNetwork('none');
     d.setNetwork('mobile');
   });

@@ -2,20 +2,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { startReportingServer } from '../tools/reporting_server/server.mjs';
 import { onDevice, openSimulator } from './support';
 
-interface Device {
-  readonly interstitial: { adUnitId: string } | null;
-  readonly readyInterstitials: number;
-  readonly systemUiMode: string;
-  readonly flurryEvents: readonly { name: string; parameters: Record<string, string> }[];
-  callsTo(service: string, method?: string): unknown[];
-  logsOf(channel: string): string[];
-  background(): void;
-  foreground(): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T);
-
-const shows = (page: Page) => device(page, (d) => d.callsTo('ads', 'interstitial.show').length);
+const shows = (page: Page) => onDevice(page, (d) => d.callsTo('ads', 'interstitial.show').length);
 
 type Server = Awaited<ReturnType<typeof startReportingServer>>;
 
@@ -49,9 +36,9 @@ async function returnPing(page: Page, server: Server, reply: Record<string, unkn
   server.setReply({ json: reply });
   const text = JSON.stringify(reply);
   const applied = () =>
-    device(page, (d) => d.logsOf('console')).then((l) => l.filter((x) => x === text).length);
+    onDevice(page, (d) => d.logsOf('console')).then((l) => l.filter((x) => x === text).length);
   const before = await applied();
-  await device(page, (d) => {
+  await onDevice(page, (d) => {
     d.background();
     d.foreground();
   });
@@ -80,12 +67,12 @@ test('the first navigation shows the test interstitial and opens the dashboard o
     // One impression: the analytics event, the developer log line and one signed report.
     await expect
       .poll(() =>
-        device(page, (d) => d.flurryEvents.filter((e) => e.name === 'v3-imp-interstitial-ad')),
+        onDevice(page, (d) => d.flurryEvents.filter((e) => e.name === 'v3-imp-interstitial-ad')),
       )
       .toEqual([expect.objectContaining({ parameters: { name: 'adMobInterstitial' } })]);
     await expect
       .poll(() =>
-        device(page, (d) =>
+        onDevice(page, (d) =>
           d.logsOf('developer').filter((l) => l.startsWith('Admob interstitial imp ')),
         ),
       )
@@ -98,10 +85,10 @@ test('the first navigation shows the test interstitial and opens the dashboard o
     await closeAd(page);
     await expect(dashboardOf(frame)).toBeVisible();
     await expect(page.getByTestId('status-bar')).toBeVisible();
-    expect(await device(page, (d) => d.systemUiMode)).toBe('manual');
+    expect(await onDevice(page, (d) => d.systemUiMode)).toBe('manual');
 
     // The next ad has loaded, but the gap of 60 s has not passed.
-    await expect.poll(() => device(page, (d) => d.readyInterstitials)).toBe(1);
+    await expect.poll(() => onDevice(page, (d) => d.readyInterstitials)).toBe(1);
     await frame.getByRole('button', { name: 'Aurora' }).click();
     await expect(galleryOf(frame)).toBeVisible();
     expect(await shows(page)).toBe(1);
@@ -117,7 +104,7 @@ test('with no gap, back from a gallery shows one over the dashboard; the about s
     await closeAd(page);
     await expect(dashboardOf(frame)).toBeVisible();
     await returnPing(page, server, { isEnabled: true, interstitialDelay: 0 });
-    const ready = () => expect.poll(() => device(page, (d) => d.readyInterstitials)).toBe(1);
+    const ready = () => expect.poll(() => onDevice(page, (d) => d.readyInterstitials)).toBe(1);
 
     await ready();
     await frame.getByRole('button', { name: 'Aurora' }).click();
@@ -147,7 +134,7 @@ test('with no gap, back from a gallery shows one over the dashboard; the about s
     await returnPing(page, server, { isEnabled: false, interstitialDelay: 0 });
     await frame.getByRole('button', { name: 'Aurora' }).click();
     await expect(galleryOf(frame)).toBeVisible();
-    expect(await device(page, (d) => d.readyInterstitials)).toBe(1);
+    expect(await onDevice(page, (d) => d.readyInterstitials)).toBe(1);
     expect(await shows(page)).toBe(3);
     await expect(page.getByTestId('interstitial')).toHaveCount(0);
   });

@@ -6,14 +6,6 @@ import { heldAnimations, onDevice, openDashboard } from './support';
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  pressBack(): void;
-  readonly appState: string;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
-
 /** The routes on the navigator's stack as drawn, bottom first; the pager has no name. */
 const drawnRoutes = (frame: Frame) =>
   frame
@@ -44,7 +36,7 @@ async function fingerOn(page: Page) {
 
 async function openAurora(page: Page): Promise<Frame> {
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await frame.getByRole('button', { name: 'Aurora' }).tap();
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   return frame;
@@ -101,7 +93,7 @@ test('a double or triple tap on a card opens its gallery once; one back returns'
   page,
 }) => {
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await settled(frame);
   const { x, y } = await frame.getByRole('button', { name: 'Aurora' }).evaluate((card) => {
     const r = card.getBoundingClientRect();
@@ -122,7 +114,7 @@ test('a double or triple tap on a card opens its gallery once; one back returns'
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id]);
 
-  await device(page, (d) => d.pressBack());
+  await onDevice(page, (d) => d.pressBack());
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
 });
 
@@ -132,11 +124,11 @@ test('two backs on the pager, the second one 60 ms after the first, close the pa
   const frame = await openPhoto(page, 3);
   expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id, 'pager']);
   await page.evaluate(() => {
-    const d = (window as unknown as { device: Device }).device;
+    const d = window.device!;
     d.pressBack();
     setTimeout(() => d.pressBack(), 60);
   });
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  expect(await device(page, (d) => d.appState)).toBe('resumed');
+  expect(await onDevice(page, (d) => d.appState)).toBe('resumed');
 });

@@ -5,27 +5,6 @@ import { inputSettled, onDevice } from './support';
 
 const screen = { width: defaultScreen.width, height: defaultScreen.height };
 
-interface WallpaperInfo {
-  width: number | null;
-  height: number | null;
-  mimeType: string;
-  url: string | null;
-}
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  setTempDirectoryAvailable(available: boolean): void;
-  setAssetFailure(prefix: string, kind: 'socket' | 'other' | null): void;
-  lock(): void;
-  readonly lockWallpaper: WallpaperInfo | null;
-  readonly homeWallpaper: WallpaperInfo | null;
-  readonly wallpaperRequests: readonly { location: number; goToHome: boolean }[];
-  readonly tempFiles: readonly { name: string }[];
-  readonly shares: readonly { kind: string; files?: { name: string; mimeType: string }[] }[];
-  readonly calls: readonly { service: string; method: string; args: unknown[] }[];
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
-
 /** Touch input in the app's frame coordinates, sent the way a finger on the screen sends it. */
 class Finger {
   private constructor(
@@ -184,7 +163,7 @@ test('set as wallpaper: crop the screen-shaped area and put it on the lock scree
   await expect(
     frame.getByText('😊 Wallpaper applied successfully.', { exact: true }),
   ).toBeVisible();
-  const applied = await device(page, (d) => ({
+  const applied = await onDevice(page, (d) => ({
     lock: d.lockWallpaper && { ...d.lockWallpaper, bytes: undefined, url: undefined },
     home: d.homeWallpaper,
     requests: d.wallpaperRequests.map((r) => [r.location, r.goToHome]),
@@ -198,10 +177,10 @@ test('set as wallpaper: crop the screen-shaped area and put it on the lock scree
   expect(applied.lock!.width! / applied.lock!.height!).toBeCloseTo(screen.width / screen.height, 3);
   expect(applied.files.filter((name) => name.startsWith('cropped_image_'))).toEqual([]);
   // The phone's lock screen now shows the crop.
-  await device(page, (d) => d.lock());
+  await onDevice(page, (d) => d.lock());
   const lockScreen = page.getByTestId('lock-screen');
   await expect(lockScreen).toBeVisible();
-  const url = await device(page, (d) => d.lockWallpaper!.url);
+  const url = await onDevice(page, (d) => d.lockWallpaper!.url);
   expect(await lockScreen.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(url);
 });
 
@@ -210,7 +189,11 @@ test('share hands the photo file, named like its asset, to the share sheet', asy
   await viewer(frame).getByRole('button', { name: 'Share' }).tap();
   const assetName = photos[4]!.image.split('/').pop()!;
   await expect
-    .poll(() => device(page, (d) => d.shares.flatMap((s) => s.files ?? []).map((f) => f.name)))
+    .poll(() =>
+      onDevice(page, (d) =>
+        d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
+      ),
+    )
     .toEqual([assetName]);
   await expect(frame.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   await expect(viewerTitle(frame)).toHaveText(photos[4]!.title);
@@ -231,21 +214,21 @@ test('a photo that cannot be read or a crop that cannot be saved leaves the page
   const frame = await openPhoto(page, 4);
   const setAsWallpaper = viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' });
 
-  await device(page, (d) => d.setAssetFailure('downloaded_assets/', 'socket'));
+  await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', 'socket'));
   await setAsWallpaper.tap();
   await expect(
     frame.getByText('Could not download the wallpaper. Please, check the internet connection.'),
   ).toBeVisible();
-  await device(page, (d) => d.setAssetFailure('downloaded_assets/', null));
+  await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', null));
 
-  await device(page, (d) => d.setTempDirectoryAvailable(false));
+  await onDevice(page, (d) => d.setTempDirectoryAvailable(false));
   await setAsWallpaper.tap();
   await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await expect(
     frame.getByText('An error has occurred while trying to set wallpaper.', { exact: true }),
   ).toBeVisible();
   await expect(viewer(frame).getByRole('progressbar')).toHaveCount(0);
-  const reports = await device(page, (d) =>
+  const reports = await onDevice(page, (d) =>
     d.calls
       .filter((c) => c.service === 'crashReporting' && c.method === 'captureException')
       .map((c) => c.args[1]),
@@ -255,7 +238,7 @@ test('a photo that cannot be read or a crop that cannot be saved leaves the page
   });
 
   // Once the storage is back, the next try goes through. The crop button lies under the message.
-  await device(page, (d) => d.setTempDirectoryAvailable(true));
+  await onDevice(page, (d) => d.setTempDirectoryAvailable(true));
   await expect(frame.getByRole('alert')).toHaveCount(0);
   await setAsWallpaper.tap();
   await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();

@@ -5,14 +5,6 @@ import { openAurora, photos, photoSize, viewer, viewerTitle } from './pager_supp
 import { countersAfterGc } from './reliability_support';
 import { inputSettled, onDevice } from './support';
 
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  setOrientation(orientation: 'portrait' | 'landscape'): void;
-  pressBack(): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
-
 /**
  * The browser's devtools session on the simulator page. Setting the animation playback rate holds
  * every animation of the app (Web Animations and CSS transitions) where it is, or speeds it up, so
@@ -150,7 +142,7 @@ test('a rotation during the opening leaves the photo fitted to the new screen', 
   page,
 }) => {
   const { frame, devTools } = await openHeld(page);
-  await device(page, (d) => d.setOrientation('landscape'));
+  await onDevice(page, (d) => d.setOrientation('landscape'));
   await devTools.setAnimationRate(1);
   // 1080 × 1920 on a 915 × 412 screen is held by the height.
   await expect.poll(() => roundedPhotoSize(frame)).toEqual({ width: 232, height: 412 });
@@ -170,20 +162,20 @@ test('every way out of the pager takes its photo viewer and its listeners along'
       await devTools.setAnimationRate(0);
       await tile(frame, 2).tap();
       await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
-      await device(page, (d) => d.pressBack());
+      await onDevice(page, (d) => d.pressBack());
       await devTools.setAnimationRate(1);
     },
     'back once opened': async () => {
       await tile(frame, 3).tap();
       await expect(viewerTitle(frame)).toHaveText(photos[3]!.title);
       await noAnimationLeft();
-      await device(page, (d) => d.pressBack());
+      await onDevice(page, (d) => d.pressBack());
     },
     'back on the crop screen': async () => {
       await tile(frame, 4).tap();
       await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
       await expect(frame.getByTestId('crop-screen')).toBeVisible();
-      await device(page, (d) => d.pressBack());
+      await onDevice(page, (d) => d.pressBack());
     },
   };
   for (const [way, leave] of Object.entries(ways)) {
@@ -227,7 +219,7 @@ test('a hundred openings of the pager, each left at once with back, leave no DOM
             .click();
           await until(() => pager() !== null);
           // Back at once, while the photo is still on its way out of the thumbnail.
-          (window as unknown as { device: Device }).device.pressBack();
+          window.device!.pressBack();
           await until(() => pager() === null);
         }
       },

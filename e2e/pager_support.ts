@@ -10,9 +10,7 @@ export const photos = aurora.photos;
 export async function openAurora(page: Page): Promise<Frame> {
   const frame = await openDashboard(page);
   // An interstitial in between is another journey's business.
-  await onDevice(page, (d: { setAds(settings: { interstitialFill: boolean }): void }) =>
-    d.setAds({ interstitialFill: false }),
-  );
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await frame.getByRole('button', { name: 'Aurora' }).click();
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   return frame;

@@ -7,26 +7,10 @@ const aurora = { id: '/photogallery_1741388179_7b3f8d033d', title: 'Aurora' };
 const yellow = { id: '/photogallery_1741388380_8b4e8baaf3', title: 'Yellow' };
 const link = (scheme: string, id: string) => scheme + id.slice(1);
 
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  sendNotification(notification: {
-    launchURL?: string | null;
-    additionalData?: Record<string, unknown> | null;
-  }): void;
-  background(): void;
-  readonly appState: string;
-  readonly screenView: string;
-  readonly appInstance: number;
-  readonly push: { delivered: readonly unknown[] };
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
-
 /** Taps a notification from the test's side; the panel is driven in its own journeys. */
 const tap = (page: Page, additionalData: Record<string, unknown>) =>
   page.evaluate(
-    (data) =>
-      (window as never as { device: Device }).device.sendNotification({ additionalData: data }),
+    (data) => window.device!.sendNotification({ additionalData: data }),
     additionalData,
   );
 
@@ -46,7 +30,7 @@ const galleryShown = (frame: Frame, title: string) =>
 
 async function dashboardWithoutAds(page: Page): Promise<Frame> {
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   return frame;
 }
 
@@ -99,7 +83,7 @@ test('a deep link in capitals, or a path that is no text, opens nothing and brea
   // been handled, and they added nothing to the stack.
   await galleryShown(frame, yellow.title);
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId, yellow.id]);
-  expect(await device(page, (d) => d.push.delivered.length)).toBe(3);
+  expect(await onDevice(page, (d) => d.push.delivered.length)).toBe(3);
   // Only the path that is no text raised an error, and it went unhandled.
   expect(
     await frame.evaluate(() => (window as never as { rejections: string[] }).rejections),
@@ -128,12 +112,12 @@ test('a notification tapped while the app is in the background brings it to the 
   page,
 }) => {
   const frame = await dashboardWithoutAds(page);
-  await device(page, (d) => d.background());
+  await onDevice(page, (d) => d.background());
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await tap(page, { path: link('zelmorav3://', yellow.id) });
   await galleryShown(frame, yellow.title);
-  expect(await device(page, (d) => [d.appState, d.screenView])).toEqual(['resumed', 'app']);
+  expect(await onDevice(page, (d) => [d.appState, d.screenView])).toEqual(['resumed', 'app']);
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId, yellow.id]);
 });
 
@@ -142,8 +126,8 @@ test('a notification that launches the stopped app lands on the gallery above th
 }) => {
   await page.goto('/simulator/index.html?autostart=0');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
-  expect(await device(page, (d) => d.appState)).toBe('stopped');
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
+  expect(await onDevice(page, (d) => d.appState)).toBe('stopped');
 
   await tap(page, { path: link('zelmorav3://', aurora.id) });
   await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('/index.html');

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { answerPings, seededRandom } from './reliability_support';
-import { appFrame, openDashboard } from './support';
+import { appFrame, onDevice, openDashboard, type SimulatedDevice } from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const galleryIds = manifest.galleries.map((g) => g.id);
@@ -13,39 +13,6 @@ const seeds = process.env.SEED
   ? [Number(process.env.SEED)]
   : Array.from({ length: 20 }, (_, i) => i + 1);
 const actionsPerSequence = 40;
-
-interface Device {
-  readonly interstitial: unknown;
-  readonly appState: 'resumed' | 'paused' | 'stopped';
-  readonly screenView: 'lock' | 'externalApp' | 'app' | 'home';
-  setAds(settings: Record<string, boolean>): void;
-  closeInterstitial(): void;
-  pressBack(): void;
-  background(): void;
-  foreground(): void;
-  lock(): void;
-  unlock(): void;
-  launchApp(): void;
-  restartApp(): void;
-  returnFromExternalApp(): void;
-  setOrientation(orientation: 'portrait' | 'landscape'): void;
-  setNetwork(kind: string): void;
-  sendNotification(notification: {
-    title?: string;
-    launchURL?: string | null;
-    additionalData?: Record<string, unknown> | null;
-  }): void;
-  callsTo(service: string, method?: string): { args: unknown[] }[];
-}
-
-/** Runs `fn` with the simulator's device (`window.device`); `arg` crosses as JSON. */
-async function onDevice<A>(
-  page: Page,
-  fn: (device: Device, arg: A) => unknown,
-  arg?: A,
-): Promise<void> {
-  await page.evaluate(`(${fn.toString()})(window.device, ${JSON.stringify(arg ?? null)})`);
-}
 
 /** What can be tapped on the screen now, in document order: the app's and the simulator's. */
 async function tappables(page: Page): Promise<{ label: string; x: number; y: number }[]> {
@@ -118,7 +85,14 @@ async function pickAction(
     };
   }
   if (roll < 0.7) {
-    const kind = pick(['wifi', 'mobile', 'none', 'none', 'ethernet', 'vpn']);
+    const kind = pick<SimulatedDevice['network']>([
+      'wifi',
+      'mobile',
+      'none',
+      'none',
+      'ethernet',
+      'vpn',
+    ]);
     return { name: `network ${kind}`, run: () => onDevice(page, (d, k) => d.setNetwork(k), kind) };
   }
   if (roll < 0.78) {
@@ -165,7 +139,10 @@ async function pickAction(
   if (roll < 0.96)
     return {
       name: 'close the ad',
-      run: () => onDevice(page, (d) => d.interstitial !== null && d.closeInterstitial()),
+      run: () =>
+        onDevice(page, (d) => {
+          if (d.interstitial !== null) d.closeInterstitial();
+        }),
     };
   const reply = { isEnabled: random() < 0.7, interstitialDelay: pick([0, 0, 60_000]) };
   return {
@@ -241,7 +218,7 @@ async function backToDashboard(page: Page): Promise<string[][]> {
     if (!routes) continue;
     seen.push(routes);
     const quiet = await page.evaluate(() => {
-      const d = (window as unknown as { device: Device }).device;
+      const d = window.device!;
       const app = document.querySelector<HTMLIFrameElement>('iframe#app')?.contentDocument;
       const drawer = app?.querySelector('[aria-label="Navigation menu"]');
       return (
@@ -257,7 +234,7 @@ async function backToDashboard(page: Page): Promise<string[][]> {
     await page.evaluate(() => {
       const backKey = document.querySelector<HTMLElement>('[data-testid=nav-back]');
       if (backKey) backKey.click();
-      else (window as unknown as { device: Device }).device.pressBack();
+      else window.device!.pressBack();
     });
   }
   throw new Error(`The dashboard was not reached; the backs went through ${JSON.stringify(seen)}`);
@@ -324,8 +301,8 @@ for (const seed of seeds) {
         .toBe(true);
       expect(errors, 'page errors').toEqual([]);
       const reports = await page.evaluate(() =>
-        (window as unknown as { device: Device }).device
-          .callsTo('crashReporting', 'captureException')
+        window
+          .device!.callsTo('crashReporting', 'captureException')
           .map((c) => JSON.stringify(c.args).slice(0, 300)),
       );
       expect(reports, 'errors handed to crash reporting').toEqual([]);

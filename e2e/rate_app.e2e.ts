@@ -5,22 +5,10 @@ const dayMs = 24 * 60 * 60 * 1000;
 const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
-interface Device {
-  readonly appInstance: number;
-  readonly openedUrls: readonly { url: string; mode: string }[];
-  getPreference(key: string): unknown;
-  setPreference(key: string, value: number | boolean | string): void;
-  setAds(settings: { interstitialFill: boolean }): void;
-  restartApp(): void;
-  returnFromExternalApp(): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T);
-
 const app = (page: Page): FrameLocator => page.frameLocator('iframe#app');
 const rateDialog = (page: Page) => app(page).getByRole('dialog', { name: 'Rate app' });
 const stored = (page: Page) =>
-  device(page, (d) => ({
+  onDevice(page, (d) => ({
     date: d.getPreference('rateApp_minimumDate'),
     launches: d.getPreference('rateApp_launches'),
     flag: d.getPreference('rateApp_doNotOpenAgain'),
@@ -28,9 +16,9 @@ const stored = (page: Page) =>
 
 /** Restarts the app and waits through the splash until the dashboard is shown. */
 async function restartToDashboard(page: Page) {
-  const before = await device(page, (d) => d.appInstance);
-  await device(page, (d) => d.restartApp());
-  await expect.poll(() => device(page, (d) => d.appInstance)).toBeGreaterThan(before);
+  const before = await onDevice(page, (d) => d.appInstance);
+  await onDevice(page, (d) => d.restartApp());
+  await expect.poll(() => onDevice(page, (d) => d.appInstance)).toBeGreaterThan(before);
   await expect(app(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
   });
@@ -40,8 +28,8 @@ async function restartToDashboard(page: Page) {
 async function dueOnNextStart(page: Page) {
   await openDashboard(page);
   // An interstitial in between would be another journey's business.
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
-  await device(page, (d) => d.setPreference('rateApp_minimumDate', Date.now() - 1000));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setPreference('rateApp_minimumDate', Date.now() - 1000));
 }
 
 /**
@@ -97,12 +85,12 @@ for (const choice of ['No thanks', 'Rate'] as const) {
     await expect.poll(async () => (await stored(page)).flag).toBe(true);
     if (choice === 'Rate') {
       await expect
-        .poll(() => device(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
+        .poll(() => onDevice(page, (d) => d.openedUrls.map((u) => [u.url, u.mode])))
         .toEqual([['market://details?id=com.tessivo.app', 'externalApplication']]);
       await expect(page.getByTestId('external-app')).toBeVisible();
-      await device(page, (d) => d.returnFromExternalApp());
+      await onDevice(page, (d) => d.returnFromExternalApp());
     } else {
-      expect(await device(page, (d) => d.openedUrls.length)).toBe(0);
+      expect(await onDevice(page, (d) => d.openedUrls.length)).toBe(0);
     }
 
     // Across a restart, neither the dashboard nor a gallery asks again.
@@ -146,6 +134,6 @@ test('"Maybe later", a tap outside and the back key each move the date one day a
     await afterTwoFrames(page);
     await expect(rateDialog(page)).toHaveCount(0);
     // Due again for the next round.
-    await device(page, (d) => d.setPreference('rateApp_minimumDate', Date.now() - 1000));
+    await onDevice(page, (d) => d.setPreference('rateApp_minimumDate', Date.now() - 1000));
   }
 });

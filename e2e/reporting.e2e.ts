@@ -1,13 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startReportingServer } from '../tools/reporting_server/server.mjs';
-import { onDevice, openDashboard } from './support';
-
-type Device = {
-  background(): void;
-  foreground(): void;
-  httpRequests: { url: string; status: number | null; error: string | null }[];
-  logsOf(channel: string): string[];
-};
+import { onDevice, openDashboard, type SimulatedDevice } from './support';
 
 test('the app in the simulator pings the local reporting server across origins, and again on its return; the panel shows the pings and sets the reply', async ({
   page,
@@ -29,7 +22,7 @@ test('the app in the simulator pings the local reporting server across origins, 
     await openDashboard(page);
     await expect.poll(() => server.state().pings.length).toBe(1);
     const answered = () =>
-      onDevice(page, (device: Device) =>
+      onDevice(page, (device: SimulatedDevice) =>
         device.httpRequests
           .filter((r) => r.url.includes('/v3/ping/'))
           .map((r) => [r.status, r.error]),
@@ -37,10 +30,10 @@ test('the app in the simulator pings the local reporting server across origins, 
     // The browser hands the reply to the app only when the server allows the app's origin.
     await expect.poll(answered).toEqual([[200, null]]);
     await expect
-      .poll(() => onDevice(page, (device: Device) => device.logsOf('console')))
+      .poll(() => onDevice(page, (device: SimulatedDevice) => device.logsOf('console')))
       .toContain('{"isEnabled":true}');
 
-    await onDevice(page, (device: Device) => {
+    await onDevice(page, (device: SimulatedDevice) => {
       device.background();
       device.foreground();
     });
@@ -70,7 +63,7 @@ test('the app in the simulator pings the local reporting server across origins, 
     await expect(panel.getByTestId('reporting-server')).toContainText(
       'the next ping gets {"isEnabled":false}',
     );
-    await onDevice(page, (device: Device) => {
+    await onDevice(page, (device: SimulatedDevice) => {
       device.background();
       device.foreground();
     });

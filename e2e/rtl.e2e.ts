@@ -1,15 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { appFrame, onDevice, openSimulator } from './support';
 
-interface Device {
-  setLocales(locales: string[]): void;
-  restartApp(): void;
-  setAds(settings: { interstitialFill: boolean }): void;
-  setAssetDelay(ms: number): void;
-}
-const device = (page: Page, fn: (device: Device) => unknown) =>
-  onDevice(page, fn as (device: never) => unknown);
-
 interface Placed {
   text: string;
   /** Where the glyphs sit in the width their element gives them. */
@@ -89,7 +80,7 @@ const settle = (page: Page) => page.waitForTimeout(800);
 
 /** Restarts the app on a Hebrew device and waits until it runs right to left. */
 async function restartInHebrew(page: Page): Promise<Frame> {
-  await device(page, (d) => {
+  await onDevice(page, (d) => {
     d.setLocales(['he-IL']);
     d.restartApp();
   });
@@ -109,7 +100,7 @@ test('right to left, every text starts at the right-hand side of its place on ev
   page,
 }) => {
   await openSimulator(page);
-  await device(page, (d) => d.setAds({ interstitialFill: false }));
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   const frame = await restartInHebrew(page);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
@@ -162,7 +153,7 @@ test('right to left, every text starts at the right-hand side of its place on ev
   await settle(page);
   await expectStartAligned(frame, 'snack bar', ['Wallpaper applied successfully.']);
 
-  await device(page, (d) => d.setAssetDelay(5000));
+  await onDevice(page, (d) => d.setAssetDelay(5000));
   await viewer.getByRole('button', { name: 'Share' }).tap();
   await expect(frame.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
   await settle(page);

@@ -1,13 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
 import { openDashboard, onDevice } from './support';
-
-interface Device {
-  setOrientation(orientation: 'portrait' | 'landscape'): void;
-  readonly screen: { width: number; height: number };
-  readonly insets: { top: number; bottom: number; left: number; right: number };
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
 
 /** The horizontal extent of the dashboard page and of its app bar, in the app's own pixels. */
 function dashboardSpan(frame: Frame) {
@@ -21,8 +13,8 @@ test('sideways, the app keeps clear of the navigation bar at the right edge, and
   page,
 }) => {
   const frame = await openDashboard(page);
-  await device(page, (d) => d.setOrientation('landscape'));
-  const { screen, insets } = await device(page, (d) => ({ screen: d.screen, insets: d.insets }));
+  await onDevice(page, (d) => d.setOrientation('landscape'));
+  const { screen, insets } = await onDevice(page, (d) => ({ screen: d.screen, insets: d.insets }));
   expect(insets).toEqual({ top: 24, bottom: 0, left: 0, right: 48 });
 
   await expect
@@ -34,8 +26,8 @@ test('sideways, the app keeps clear of the navigation bar at the right edge, and
   expect(Math.round(bar.x + bar.width)).toBe(Math.round(frameBox.x + frameBox.width));
   expect(Math.round(bar.width)).toBe(48);
 
-  await device(page, (d) => d.setOrientation('portrait'));
-  const upright = await device(page, (d) => d.screen.width);
+  await onDevice(page, (d) => d.setOrientation('portrait'));
+  const upright = await onDevice(page, (d) => d.screen.width);
   await expect
     .poll(() => dashboardSpan(frame))
     .toEqual({ left: 0, right: upright, windowWidth: upright });

@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { receiverOrigin } from '../tools/crash_dsn.mjs';
 import { defaultDsn, startCrashReceiver, type CrashReceiver } from '../tools/crash_receiver.mjs';
 import { onDevice, openDashboard, openSimulator } from './support';
-
-interface Device {
-  setOrientation(orientation: 'portrait' | 'landscape'): void;
-  background(): void;
-  foreground(): void;
-  readonly shares: readonly unknown[];
-}
-const device = <T>(page: Page, fn: (d: Device) => T) => onDevice(page, fn as (d: never) => T);
 
 test('the page says what it is', async ({ page }) => {
   await openSimulator(page);
@@ -32,10 +24,7 @@ for (const { name, viewport, orientation } of [
   test(`${name} scrolls to every part of the phone and to every panel`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await openSimulator(page);
-    await page.evaluate(
-      (o) => (window as unknown as { device: Device }).device.setOrientation(o),
-      orientation,
-    );
+    await page.evaluate((o) => window.device!.setOrientation(o), orientation);
     for (const testId of ['status-network', 'nav-home', 'panel-app', 'panel-assets']) {
       const target = page.getByTestId(testId);
       // Scrolled the way a person scrolls: the window, not the element's own containers.
@@ -50,7 +39,7 @@ for (const { name, viewport, orientation } of [
 
 test('in landscape the panels wrap below the phone and keep their width', async ({ page }) => {
   await openSimulator(page);
-  await device(page, (d) => d.setOrientation('landscape'));
+  await onDevice(page, (d) => d.setOrientation('landscape'));
   const phone = page.getByTestId('phone');
   await expect(phone).toHaveCSS('width', `${915 + 16}px`);
   const phoneBox = (await phone.boundingBox())!;
@@ -100,10 +89,10 @@ test('a share opens the share sheet over the app; back or leaving the app closes
   await share.click();
   await expect(sheet).toBeVisible();
   await page.getByTestId('nav-home').click();
-  await device(page, (d) => d.foreground());
+  await onDevice(page, (d) => d.foreground());
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  expect(await device(page, (d) => d.shares.length)).toBe(3);
+  expect(await onDevice(page, (d) => d.shares.length)).toBe(3);
 });
 
 test.describe('with a crash receiver', () => {

@@ -1,19 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { defaultScreen } from '../src/platform/default_screen';
 import { onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
-
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  setScreenSize(width: number, height: number, devicePixelRatio?: number): void;
-  setOrientation(orientation: 'portrait' | 'landscape'): void;
-  setAssetFailure(prefix: string, kind: 'socket' | 'other' | null): void;
-  readonly insets: { left: number; right: number };
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
 
 const phone = {
   width: defaultScreen.width,
@@ -34,7 +24,7 @@ for (const screen of screens) {
   test(`a snack bar lies fully on the ${screen.label} screen`, async ({ page }) => {
     const frame = await openDashboard(page);
     await page.evaluate(({ width, height, ratio, orientation }) => {
-      const d = (window as unknown as { device: Device }).device;
+      const d = window.device!;
       d.setAds({ interstitialFill: false });
       d.setScreenSize(width, height, ratio);
       d.setOrientation(orientation);
@@ -51,7 +41,7 @@ for (const screen of screens) {
     await frame.getByRole('button', { name: aurora.photos[0]!.title, exact: true }).tap();
     await expect(frame.locator('.pswp--open')).toBeVisible();
     // The photo cannot be read: the pager answers with its error bar, the longest text of all.
-    await device(page, (d) => d.setAssetFailure('downloaded_assets/', 'socket'));
+    await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', 'socket'));
     await frame.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const text = frame.getByText(
       'Could not download the wallpaper. Please, check the internet connection.',
@@ -65,7 +55,7 @@ for (const screen of screens) {
 
     // Once it has slid in, the bar spans the screen's width at its bottom edge, between the side
     // insets (the navigation bar stands at the right edge in landscape).
-    const insets = await device(page, (d) => d.insets);
+    const insets = await onDevice(page, (d) => d.insets);
     await expect
       .poll(() => box('.MuiSnackbarContent-root'))
       .toMatchObject({ left: insets.left, right: width - insets.right, bottom: height });

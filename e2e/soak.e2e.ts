@@ -15,14 +15,7 @@ type Journey = 'start' | 'gallery' | 'drawer' | 'about' | 'crop';
 function cycles(page: Page, journey: Journey, count: number, first = 0): Promise<number> {
   return page.evaluate(
     async ({ journey, count, first, title }) => {
-      interface Device {
-        readonly interstitial: unknown;
-        closeInterstitial(): void;
-        pressBack(): void;
-        clearCalls(): void;
-        clearLogs(): void;
-      }
-      const device = (window as unknown as { device: Device }).device;
+      const device = window.device!;
       const $ = <E extends Element = HTMLElement>(selector: string) =>
         document.querySelector<E>(selector);
       const click = (selector: string) => {
@@ -176,8 +169,7 @@ for (const [journey, [name, withAds]] of Object.entries(journeys) as [
     let ads = await cycles(page, 'start', 1);
     // The ping of the start-up came before the ads' own set-up; a return applies the reply.
     await page.evaluate(() => {
-      const device = (window as unknown as { device: { background(): void; foreground(): void } })
-        .device;
+      const device = window.device!;
       device.background();
       device.foreground();
     });

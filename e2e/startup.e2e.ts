@@ -21,11 +21,7 @@ test('the app opens on its splash, reaches the dashboard after 3 to 5 s, and bac
   // The splash replaced itself: back on the home activity leaves the app.
   await page.getByTestId('nav-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as never as { device: { appState: string } }).device.appState),
-    )
-    .toBe('stopped');
+  await expect.poll(() => page.evaluate(() => window.device!.appState)).toBe('stopped');
   expect(page.frame({ name: 'app' }) === null || appFrame(page).isDetached()).toBe(true);
 });
 
@@ -38,9 +34,7 @@ test('a device set to Hebrew with its old code runs the app right to left; Frenc
     [['fr-FR'], 'ltr', 'en-US'],
   ] as const) {
     await page.evaluate((l) => {
-      const device = (
-        window as never as { device: { setLocales(l: string[]): void; restartApp(): void } }
-      ).device;
+      const device = window.device!;
       device.setLocales([...l]);
       device.restartApp();
     }, locales);

@@ -1,4 +1,7 @@
 import { expect, type Frame, type Page } from '@playwright/test';
+import type { SimulatedDevice } from '../src/platform/simulated/device';
+
+export type { SimulatedDevice };
 
 /** The app's frame inside the simulator page. */
 export function appFrame(page: Page): Frame {
@@ -21,11 +24,7 @@ export async function openSimulator(
   params.set('autostart', '0');
   await page.goto(`/simulator/index.html?${params}`);
   await page.evaluate((interstitials) => {
-    const device = (
-      window as never as {
-        device: { setAds(s: { interstitialFill: boolean }): void; launchApp(): void };
-      }
-    ).device;
+    const device = window.device!;
     if (!interstitials) device.setAds({ interstitialFill: false });
     device.launchApp();
   }, options.interstitials ?? false);
@@ -43,9 +42,24 @@ export async function openDashboard(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Runs `fn` with the simulator's device (`window.device`) in the page. */
-export function onDevice<T>(page: Page, fn: (device: never) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(window.device)`) as Promise<T>;
+/**
+ * Runs `fn` with the simulator's device (`window.device`) in the page; `arg` crosses as JSON.
+ * `fn` is sent as its source, so it may use nothing from the test's scope but `arg`.
+ */
+export function onDevice<T>(page: Page, fn: (device: SimulatedDevice) => T): Promise<Awaited<T>>;
+export function onDevice<T, A>(
+  page: Page,
+  fn: (device: SimulatedDevice, arg: A) => T,
+  arg: A,
+): Promise<Awaited<T>>;
+export function onDevice<T, A>(
+  page: Page,
+  fn: (device: SimulatedDevice, arg: A) => T,
+  arg?: A,
+): Promise<Awaited<T>> {
+  return page.evaluate(
+    `(${fn.toString()})(window.device, ${JSON.stringify(arg ?? null)})`,
+  ) as Promise<Awaited<T>>;
 }
 
 /**

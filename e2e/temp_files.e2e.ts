@@ -1,28 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openPhoto, viewer } from './pager_support';
 import { onDevice, openSimulator } from './support';
 
-interface Device {
-  writeFile(path: string, bytes: number[]): Promise<void>;
-  whenFilesLoaded(): Promise<void>;
-  readFile(path: string): Uint8Array;
-  readonly tempDirectory: string;
-  readonly tempFiles: readonly { path: string; name: string; size: number }[];
-  readonly storageWarnings: readonly string[];
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<Awaited<T>>;
-
 test('temporary files outlive a reload of the simulator page', async ({ page }) => {
   await openSimulator(page);
-  const path = await device(page, async (d) => {
+  const path = await onDevice(page, async (d) => {
     const file = `${d.tempDirectory}/kept.png`;
     await d.writeFile(file, [0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     return file;
   });
   await page.reload();
   const after = await page.evaluate(async (file) => {
-    const d = (window as never as { device: Device }).device;
+    const d = window.device!;
     await d.whenFilesLoaded();
     return { files: d.tempFiles.map((f) => f.path), bytes: [...d.readFile(file)] };
   }, path);
@@ -43,7 +32,7 @@ test('a crop that no longer fits the storage fails with the error message', asyn
     frame.getByText('An error has occurred while trying to set wallpaper.', { exact: true }),
   ).toBeVisible();
   await expect(frame.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
-  const stored = await device(page, (d) => ({
+  const stored = await onDevice(page, (d) => ({
     files: d.tempFiles.map((f) => f.name),
     warnings: d.storageWarnings,
   }));
@@ -56,5 +45,5 @@ test('a crop that no longer fits the storage fails with the error message', asyn
   await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await expect(frame.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-  expect((await device(page, (d) => d.tempFiles)).length).toBe(1);
+  expect((await onDevice(page, (d) => d.tempFiles)).length).toBe(1);
 });

@@ -77,8 +77,7 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
   page,
 }) => {
   const frame = await openDashboard(page);
-  await onDevice(page, ((d: { setAds(s: object): void }) =>
-    d.setAds({ interstitialFill: false })) as never);
+  await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await watchTiles(frame);
   await openAurora(frame);
   const grid = frame.getByTestId('gallery-grid');
@@ -140,8 +139,7 @@ test.describe('on a phone screen', () => {
     page,
   }) => {
     const frame = await openDashboard(page);
-    await onDevice(page, ((d: { setAds(s: object): void }) =>
-      d.setAds({ interstitialFill: false })) as never);
+    await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
     await openAurora(frame);
     const tile = frame.getByTestId('gallery-grid').getByRole('img', { name: titles[0] });
     const decoded = (image: typeof tile) =>
@@ -151,12 +149,10 @@ test.describe('on a phone screen', () => {
       });
     await expect.poll(() => decoded(tile)).toEqual({ width: 540, thumbnail: true });
 
-    await onDevice(page, ((d: { setOrientation(o: string): void }) =>
-      d.setOrientation('landscape')) as never);
+    await onDevice(page, (d) => d.setOrientation('landscape'));
     // 455 points at 2.625 pixels each: wider than the thumbnail.
     await expect.poll(() => decoded(tile)).toEqual({ width: 1080, thumbnail: false });
-    await onDevice(page, ((d: { setOrientation(o: string): void }) =>
-      d.setOrientation('portrait')) as never);
+    await onDevice(page, (d) => d.setOrientation('portrait'));
     await expect.poll(() => decoded(tile)).toEqual({ width: 540, thumbnail: true });
 
     await frame.getByRole('button', { name: titles[0] }).tap();

@@ -4,16 +4,6 @@ import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit'
 import { openPhoto, photos, viewer, viewerTitle } from './pager_support';
 import { inputSettled, onDevice } from './support';
 
-interface Device {
-  setAds(settings: { interstitialFill: boolean }): void;
-  setOrientation(orientation: 'portrait' | 'landscape'): void;
-  readonly screen: { width: number; height: number };
-  readonly wallpaperRequests: readonly { path: string; location: number }[];
-  readonly shares: readonly { kind: string; files?: { name: string }[] }[];
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
-
 const viewerLayer = (frame: Frame) =>
   frame.locator('[data-route-kind=page]').filter({ has: viewer(frame) });
 
@@ -71,7 +61,7 @@ test('the crop belongs to the photo the button was pressed on, even after a swip
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  const requested = await device(page, (d) => d.wallpaperRequests.map((r) => r.path));
+  const requested = await onDevice(page, (d) => d.wallpaperRequests.map((r) => r.path));
   expect(requested.map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual([
     croppedImageFileName(photos[4]!.image),
   ]);
@@ -109,11 +99,8 @@ test('the crop screen frames the photo on black between its strips, upright and 
   expect(area![0]).toBeGreaterThan(0);
 
   for (const orientation of ['portrait', 'landscape'] as const) {
-    await page.evaluate(
-      (o) => (window as unknown as { device: Device }).device.setOrientation(o),
-      orientation,
-    );
-    const screen = await device(page, (d) => d.screen);
+    await page.evaluate((o) => window.device!.setOrientation(o), orientation);
+    const screen = await onDevice(page, (d) => d.screen);
     // The photo fills the space between the strips as far as its shape allows, centred.
     await expect
       .poll(
@@ -166,7 +153,11 @@ test('back while the share is being prepared closes the wait dialog only', async
   asset.release();
   const assetName = photos[4]!.image.split('/').pop()!;
   await expect
-    .poll(() => device(page, (d) => d.shares.flatMap((s) => s.files ?? []).map((f) => f.name)))
+    .poll(() =>
+      onDevice(page, (d) =>
+        d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
+      ),
+    )
     .toEqual([assetName]);
   // The system's share sheet is up over the app; back closes it first.
   await expect(page.getByTestId('share-sheet')).toBeVisible();

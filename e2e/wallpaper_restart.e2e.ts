@@ -1,18 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
 import { openPhoto, photos, viewer } from './pager_support';
 import { appFrame, onDevice } from './support';
-
-interface Device {
-  readonly appInstance: number;
-  readonly tempFiles: readonly { name: string }[];
-  readonly homeWallpaper: { path: string } | null;
-  readonly unsettledWallpaperOutcome: unknown;
-  callsTo(service: string, method?: string): readonly unknown[];
-  restartApp(): void;
-}
-const device = <T>(page: Page, fn: (device: Device) => T) =>
-  onDevice(page, fn as (device: never) => T) as Promise<T>;
 
 const success = '😊 Wallpaper applied successfully.';
 
@@ -22,7 +11,7 @@ test('a restart under a home-wallpaper call still shows its outcome once and rem
   const frame = await openPhoto(page, 4);
   const cropName = croppedImageFileName(photos[4]!.image);
   await page.getByTestId('restart-after-home-wallpaper').check();
-  const firstInstance = await device(page, (d) => d.appInstance);
+  const firstInstance = await onDevice(page, (d) => d.appInstance);
 
   await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   const crop = frame.getByTestId('crop-screen');
@@ -31,7 +20,7 @@ test('a restart under a home-wallpaper call still shows its outcome once and rem
   await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
 
   // The device restarts the app before the call answers; the new start finishes it.
-  await expect.poll(() => device(page, (d) => d.appInstance)).toBe(firstInstance + 1);
+  await expect.poll(() => onDevice(page, (d) => d.appInstance)).toBe(firstInstance + 1);
   await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('/index.html');
   const restarted = appFrame(page);
   await expect(restarted.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
@@ -39,19 +28,19 @@ test('a restart under a home-wallpaper call still shows its outcome once and rem
   });
   await expect(restarted.getByText(success)).toHaveCount(1);
   await expect
-    .poll(() => device(page, (d) => d.tempFiles.map((f) => f.name)))
+    .poll(() => onDevice(page, (d) => d.tempFiles.map((f) => f.name)))
     .not.toContain(cropName);
   expect(
-    await device(page, (d) => ({
+    await onDevice(page, (d) => ({
       home: d.homeWallpaper?.path.split('/').pop(),
       kept: d.unsettledWallpaperOutcome,
     })),
   ).toEqual({ home: cropName, kept: null });
 
   // Nothing is left for a later start.
-  const takes = () => device(page, (d) => d.callsTo('wallpaper', 'takeUnsettledOutcome').length);
+  const takes = () => onDevice(page, (d) => d.callsTo('wallpaper', 'takeUnsettledOutcome').length);
   const takenBefore = await takes();
-  await device(page, (d) => d.restartApp());
+  await onDevice(page, (d) => d.restartApp());
   await expect.poll(takes).toBe(takenBefore + 1);
   const again = appFrame(page);
   await expect(again.getByRole('region', { name: 'Dashboard page' })).toBeVisible({

@@ -1,0 +1,103 @@
+import { AdsDevice } from './ads';
+
+export interface FirebaseEvent {
+  name: 'app_open' | 'screen_view';
+  params: Record<string, string>;
+  collectionEnabled: boolean | null;
+  time: number;
+}
+
+export interface FirebaseState {
+  startFails: boolean;
+  started: boolean;
+  collectionEnabled: boolean | null;
+  events: readonly FirebaseEvent[];
+}
+
+export interface FlurryEvent {
+  name: string;
+  parameters: Record<string, string>;
+  time: number;
+}
+
+export interface FlurryState {
+  keys: { androidApiKey: string; iosApiKey: string } | null;
+  /** The last value given to each setter, by method name ("setUserId" → "1234567"). */
+  settings: Record<string, unknown>;
+  events: readonly FlurryEvent[];
+}
+
+/** The analytics services: Firebase and Flurry, recording what the app sends. */
+export class AnalyticsDevice extends AdsDevice {
+  private firebaseState = {
+    startFails: false,
+    started: false,
+    collectionEnabled: null as boolean | null,
+    events: [] as FirebaseEvent[],
+  };
+  private flurryState = {
+    keys: null as FlurryState['keys'],
+    settings: {} as Record<string, unknown>,
+    events: [] as FlurryEvent[],
+  };
+
+  get firebase(): FirebaseState {
+    return { ...this.firebaseState };
+  }
+
+  setFirebaseStartFails(fails: boolean): void {
+    this.firebaseState.startFails = fails;
+    this.changed();
+  }
+
+  initializeFirebase(): void {
+    if (this.firebaseState.startFails) throw new Error('FirebaseApp initialization failed');
+    this.firebaseState.started = true;
+    this.changed();
+  }
+
+  setAnalyticsCollectionEnabled(enabled: boolean): void {
+    this.requireFirebase();
+    this.firebaseState.collectionEnabled = enabled;
+    this.changed();
+  }
+
+  logFirebaseEvent(name: FirebaseEvent['name'], params: Record<string, string>): void {
+    this.requireFirebase();
+    const collectionEnabled = this.firebaseState.collectionEnabled;
+    this.firebaseState.events.push({
+      name,
+      params: { ...params },
+      collectionEnabled,
+      time: Date.now(),
+    });
+    this.changed();
+  }
+
+  private requireFirebase(): void {
+    if (!this.firebaseState.started) throw new Error('Firebase has not been started');
+  }
+
+  get flurry(): FlurryState {
+    return { ...this.flurryState, settings: { ...this.flurryState.settings } };
+  }
+
+  get flurryEvents(): readonly FlurryEvent[] {
+    return this.flurryState.events;
+  }
+
+  flurryBuild(keys: { androidApiKey: string; iosApiKey: string }): void {
+    this.flurryState.keys = { androidApiKey: keys.androidApiKey, iosApiKey: keys.iosApiKey };
+    this.changed();
+  }
+
+  flurrySet(method: string, value: unknown): void {
+    this.flurryState.settings[method] = value;
+    this.changed();
+  }
+
+  flurryLogEvent(name: string, parameters: Record<string, string>): void {
+    this.flurryState.events.push({ name, parameters: { ...parameters }, time: Date.now() });
+    this.changed();
+  }
+}

@@ -1,0 +1,111 @@
+import type { ShareFilesRequest, ShareTextRequest } from '../share/share';
+import type { LaunchMode } from '../url_launcher/url_launcher';
+import { baseName, StorageDevice } from './storage';
+
+export interface SharedFile {
+  path: string;
+  name: string;
+  mimeType: string;
+  size: number;
+}
+
+export type ShareRecord =
+  | { kind: 'text'; subject: string; text: string; time: number }
+  | { kind: 'files'; files: SharedFile[]; time: number };
+
+export interface OpenedUrl {
+  url: string;
+  mode: LaunchMode;
+  time: number;
+}
+
+/** Handing things to other apps: the share sheet and the URL launcher. */
+export class ShareDevice extends StorageDevice {
+  private shareFailing = false;
+  private readonly shareLog: ShareRecord[] = [];
+  private canOpen = true;
+  private storeApp = true;
+  private readonly openLog: OpenedUrl[] = [];
+
+  get shares(): readonly ShareRecord[] {
+    return this.shareLog;
+  }
+
+  get shareFails(): boolean {
+    return this.shareFailing;
+  }
+
+  setShareFails(fails: boolean): void {
+    this.shareFailing = fails;
+    this.changed();
+  }
+
+  shareText(request: ShareTextRequest): void {
+    this.checkShareSheet();
+    this.shareLog.push({
+      kind: 'text',
+      subject: String(request.subject),
+      text: String(request.text),
+      time: Date.now(),
+    });
+    this.changed();
+  }
+
+  shareFiles(request: ShareFilesRequest): void {
+    this.checkShareSheet();
+    if (request.paths.length !== request.mimeTypes.length) {
+      throw new Error('Each shared path needs one MIME type');
+    }
+    const files = [...request.paths].map((path, index) => {
+      const bytes = this.files.get(path);
+      if (bytes === undefined) throw new Error(`File does not exist: ${path}`);
+      return { path, name: baseName(path), mimeType: request.mimeTypes[index], size: bytes.length };
+    });
+    this.shareLog.push({ kind: 'files', files, time: Date.now() });
+    this.changed();
+  }
+
+  private checkShareSheet(): void {
+    if (this.shareFailing) throw new Error('The share sheet could not be shown');
+  }
+
+  get canOpenAnswer(): boolean {
+    return this.canOpen;
+  }
+
+  setCanOpen(answer: boolean): void {
+    this.canOpen = answer;
+    this.changed();
+  }
+
+  /** Whether the phone has a store app, the one app that opens "market:" links. */
+  get storeAppInstalled(): boolean {
+    return this.storeApp;
+  }
+
+  setStoreAppInstalled(installed: boolean): void {
+    this.storeApp = installed;
+    this.changed();
+  }
+
+  /** Whether some app takes the URL: every one while URLs can open, but a store link needs the store. */
+  canOpenUrl(url: string): boolean {
+    return this.canOpen && (this.storeApp || !url.toLowerCase().startsWith('market:'));
+  }
+
+  get openedUrls(): readonly OpenedUrl[] {
+    return this.openLog;
+  }
+
+  /** Hands the URL to another app, which comes to the front and pauses this one. */
+  openUrl(url: string, mode: LaunchMode): boolean {
+    if (!this.canOpenUrl(url)) return false;
+    this.openLog.push({ url, mode, time: Date.now() });
+    if (this.state === 'resumed') {
+      this.external = url;
+      this.setAppState('paused');
+    }
+    this.changed();
+    return true;
+  }
+}

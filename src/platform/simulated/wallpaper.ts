@@ -1,0 +1,137 @@
+import type {
+  SetWallpaperRequest,
+  UnsettledWallpaperOutcome,
+  WallpaperLocationCode,
+} from '../wallpaper/wallpaper';
+import { imageInfo } from './bytes';
+import { ShareDevice } from './share';
+
+export type WallpaperAnswer = boolean | 'fail';
+
+export interface WallpaperRequestRecord {
+  path: string;
+  location: WallpaperLocationCode;
+  goToHome: boolean;
+  result: boolean | 'failed';
+  time: number;
+}
+
+export interface AppliedWallpaper {
+  path: string;
+  bytes: Uint8Array;
+  /** An object URL of the bytes, valid while this wallpaper is applied. */
+  url: string | null;
+  mimeType: string;
+  byteLength: number;
+  width: number | null;
+  height: number | null;
+  time: number;
+}
+
+/** The wallpaper service: home and lock screen wallpapers set from the app's files. */
+export class WallpaperDevice extends ShareDevice {
+  private wallpaperReply: WallpaperAnswer = true;
+  private readonly wallpaperLog: WallpaperRequestRecord[] = [];
+  private home: AppliedWallpaper | null = null;
+  private lockWall: AppliedWallpaper | null = null;
+  private restartOnHomeWallpaper = false;
+  private unsettledWallpaper: UnsettledWallpaperOutcome | null = null;
+
+  get wallpaperAnswer(): WallpaperAnswer {
+    return this.wallpaperReply;
+  }
+
+  setWallpaperAnswer(answer: WallpaperAnswer): void {
+    this.wallpaperReply = answer;
+    this.changed();
+  }
+
+  get wallpaperRequests(): readonly WallpaperRequestRecord[] {
+    return this.wallpaperLog;
+  }
+
+  get homeWallpaper(): AppliedWallpaper | null {
+    return this.home;
+  }
+
+  get lockWallpaper(): AppliedWallpaper | null {
+    return this.lockWall;
+  }
+
+  setWallpaperFromFile(request: SetWallpaperRequest): boolean {
+    const { path, location, goToHome } = request;
+    const record = { path, location, goToHome, time: Date.now() };
+    const fail = (message: string): never => {
+      this.wallpaperLog.push({ ...record, result: 'failed' });
+      this.changed();
+      throw new Error(message);
+    };
+    if (![1, 2, 3].includes(location)) fail(`Unknown wallpaper location ${location}`);
+    const bytes = this.files.get(path) ?? fail(`File does not exist: ${path}`);
+    if (this.wallpaperReply === 'fail') fail('The wallpaper service failed');
+    const applied = this.wallpaperReply === true;
+    if (applied) this.applyWallpaper(location, path, bytes);
+    this.wallpaperLog.push({ ...record, result: applied });
+    if (applied && goToHome) this.background();
+    if (applied && location !== 2) this.restartUnderWallpaperCall(path);
+    this.changed();
+    return applied;
+  }
+
+  /**
+   * Whether a new home wallpaper restarts the app before the call answers, as Android 12 and
+   * later do when the wallpaper's colours change the theme and the activity is recreated.
+   */
+  get restartAfterHomeWallpaper(): boolean {
+    return this.restartOnHomeWallpaper;
+  }
+
+  setRestartAfterHomeWallpaper(restart: boolean): void {
+    this.restartOnHomeWallpaper = restart;
+    this.changed();
+  }
+
+  /** The outcome kept for the app's next start, as the wallpaper plug-in keeps it. */
+  get unsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
+    return this.unsettledWallpaper;
+  }
+
+  takeUnsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
+    const outcome = this.unsettledWallpaper;
+    this.unsettledWallpaper = null;
+    this.changed();
+    return outcome;
+  }
+
+  private restartUnderWallpaperCall(path: string): void {
+    if (!this.restartOnHomeWallpaper || this.state === 'stopped') return;
+    this.unsettledWallpaper = { path, value: true };
+    this.restartApp();
+  }
+
+  private applyWallpaper(location: WallpaperLocationCode, path: string, bytes: Uint8Array): void {
+    const info = imageInfo(bytes);
+    const mimeType = info?.mimeType ?? 'application/octet-stream';
+    const copy = bytes.slice();
+    const url =
+      typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([copy], { type: mimeType }))
+        : null;
+    const wallpaper: AppliedWallpaper = {
+      path,
+      bytes: copy,
+      url,
+      mimeType,
+      byteLength: copy.byteLength,
+      width: info?.width ?? null,
+      height: info?.height ?? null,
+      time: Date.now(),
+    };
+    const replaced = [this.home, this.lockWall];
+    if (location !== 2) this.home = wallpaper;
+    if (location !== 1) this.lockWall = wallpaper;
+    for (const old of replaced) {
+      if (old?.url && old !== this.home && old !== this.lockWall) URL.revokeObjectURL(old.url);
+    }
+  }
+}
