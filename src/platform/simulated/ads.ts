@@ -1,4 +1,9 @@
-import type { ConsentStatus } from '../ads/ads';
+import type {
+  BannerCallbacks,
+  BannerFrame,
+  ConsentStatus,
+  InterstitialCallbacks,
+} from '../ads/ads';
 import { wait } from './device_core';
 import { WallpaperDevice } from './wallpaper';
 
@@ -23,12 +28,10 @@ export interface ShownInterstitial {
   description: string;
 }
 
-export interface BannerFrame {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+// The device answers the app with the ads interface's own callbacks and frames.
+export type { BannerFrame };
+export type InterstitialEvents = InterstitialCallbacks;
+export type BannerEvents = BannerCallbacks;
 
 export interface BannerRecord {
   id: number;
@@ -36,19 +39,6 @@ export interface BannerRecord {
   state: 'loading' | 'loaded' | 'failed';
   frame: BannerFrame | null;
   impressions: number;
-}
-
-export interface InterstitialEvents {
-  onShowed(): void;
-  onImpression(): void;
-  onDismissed(): void;
-  onFailedToShow(message: string): void;
-}
-
-export interface BannerEvents {
-  onLoaded(): void;
-  onFailedToLoad(message: string): void;
-  onImpression(): void;
 }
 
 export interface ConsentSettings {

@@ -1,4 +1,5 @@
 import type { SystemBarIcons, SystemInsets, SystemUiMode } from '../system_ui/system_ui';
+import { defaultScreen } from '../default_screen';
 import { LifecycleDevice } from './lifecycle';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -21,9 +22,9 @@ export class SystemUiDevice extends LifecycleDevice {
   private barIcons: SystemBarIcons = { statusBar: 'light', navigationBar: 'light' };
   private api = 34;
   private localeList: string[] = ['en-US'];
-  private portraitWidth = 412;
-  private portraitHeight = 915;
-  private pixelRatio = 2.625;
+  private portraitWidth: number = defaultScreen.width;
+  private portraitHeight: number = defaultScreen.height;
+  private pixelRatio: number = defaultScreen.devicePixelRatio;
   private screenOrientation: Orientation = 'portrait';
 
   get systemUiMode(): SystemUiMode {
