@@ -36,3 +36,24 @@ export async function withPhone(fn, { args = [] } = {}) {
     await browser.close();
   }
 }
+
+/**
+ * Makes the app's own device serve no interstitials from its creation on: an ad after the splash
+ * or between the card and the gallery would be measured too, and on the app's own page nobody
+ * closes it. The app opened on its own publishes its device as `window.device` first thing.
+ */
+export function serveNoInterstitials(page) {
+  return page.addInitScript(() => {
+    Object.defineProperty(window, 'device', {
+      configurable: true,
+      set(device) {
+        device.setAds({ interstitialFill: false });
+        Object.defineProperty(window, 'device', {
+          value: device,
+          writable: true,
+          configurable: true,
+        });
+      },
+    });
+  });
+}

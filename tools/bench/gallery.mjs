@@ -3,7 +3,7 @@
 // touch fling with the CPU slowed down, and memory after scrolling the 100-photo gallery to its
 // end and back; plus the 100-photo gallery against the 50-photo one. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
-import { withPhone } from './browser.mjs';
+import { serveNoInterstitials, withPhone } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -195,19 +195,7 @@ function appSample(origin, gallery, options = {}) {
   return withPhone(async (page, cdp, browser) => {
     // An interstitial (after the splash, or between card and gallery) would measure the ad, not
     // the screens: the app's own device serves none from its creation on.
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'device', {
-        configurable: true,
-        set(device) {
-          device.setAds({ interstitialFill: false });
-          Object.defineProperty(window, 'device', {
-            value: device,
-            writable: true,
-            configurable: true,
-          });
-        },
-      });
-    });
+    await serveNoInterstitials(page);
     await page.goto(`${origin}/index.html`);
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
     // Both flings run with the screen's banner strip loaded and placed, as a user sees them.

@@ -1,7 +1,7 @@
 // The photo pager against a page that pages the same photos with native scroll snapping: frame
 // times of touch swipes from photo to photo, with the CPU slowed down. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
-import { withPhone } from './browser.mjs';
+import { serveNoInterstitials, withPhone } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -15,27 +15,6 @@ const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179
 export const photos = aurora.photos.map((p) => ({ url: `/${p.image}`, title: p.title }));
 
 export { withPhone };
-
-/**
- * Makes the app's own device serve no interstitials from its creation on: an ad after the splash
- * or between the card and the gallery would be measured too, and on the app's own page nobody
- * closes it. The app opened on its own publishes its device as `window.device` first thing.
- */
-export function serveNoInterstitials(page) {
-  return page.addInitScript(() => {
-    Object.defineProperty(window, 'device', {
-      configurable: true,
-      set(device) {
-        device.setAds({ interstitialFill: false });
-        Object.defineProperty(window, 'device', {
-          value: device,
-          writable: true,
-          configurable: true,
-        });
-      },
-    });
-  });
-}
 
 /** Opens the app, goes through the splash and the Aurora card, and taps the photo's tile. */
 export async function openPager(page, origin, index = firstPhoto) {

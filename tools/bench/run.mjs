@@ -36,7 +36,9 @@ const previous = readPrevious(report);
 try {
   step(process.execPath, ['tools/assets/ensure.mjs']);
   step('npx', ['vite', 'build', '--logLevel', 'warn'], env);
-  step('npx', ['vite', 'build', '--mode', 'android', '--outDir', androidDist, '--emptyOutDir'], {
+  // The debug Android bundle: the release one's code, with the test settings it may be built with.
+  const android = ['vite', 'build', '--mode', 'android-debug', '--outDir', androidDist];
+  step('npx', [...android, '--emptyOutDir'], {
     ...env,
     NODE_ENV: 'production',
   });
