@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -52,7 +51,8 @@ function bootSplash(): Plugin {
 /**
  * Replaces the built page's module script and module preloads with boot_loader.js, written into
  * the page, which adds the same tags once the page's splash picture is on screen. The dev server
- * keeps the plain module script. Runs after a plug-in that writes the page's security policy.
+ * keeps the plain module script. Runs before the plug-in that writes the page's security policy,
+ * which admits this script by its hash.
  */
 function deferAppUntilSplashPainted(): Plugin {
   return {
@@ -76,15 +76,7 @@ function deferAppUntilSplashPainted(): Plugin {
         if (entries.length !== 1)
           throw new Error(`index.html: expected one module entry, found ${entries.length}`);
         const script = `\n${bootLoaderScript(entries[0]!, preloads)}`;
-        // A page policy that admits only the bundle's scripts admits this one by its hash.
-        // Written as Vite writes the policy's quotes inside the attribute.
-        const hash = `&#39;sha256-${createHash('sha256').update(script).digest('base64')}&#39;`;
-        return page
-          .replace(
-            /(http-equiv="Content-Security-Policy"[^>]*script-src (?:&#39;|[^;"&])*)/,
-            `$1 ${hash}`,
-          )
-          .replace('</body>', `<script>${script}</script>\n  </body>`);
+        return page.replace('</body>', `<script>${script}</script>\n  </body>`);
       },
     },
   };
@@ -98,9 +90,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     bootSplash(),
     devPages(),
-    contentSecurityPolicyPlugin(),
-    // After the policy, which it adds its inline loader's hash to.
     deferAppUntilSplashPainted(),
+    contentSecurityPolicyPlugin(),
     releaseSettingsCheck(),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },

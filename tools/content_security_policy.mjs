@@ -1,6 +1,7 @@
 // The app page's Content-Security-Policy: scripts only from the bundle itself, no eval, and
 // connections only to the services the build is configured with. A meta tag carries it, since
 // the WebView serves the bundle from its own asset loader, where no response header is set.
+import { createHash } from 'node:crypto';
 import { settingDefault } from './app_settings.mjs';
 import { isLoopbackHost } from './release_settings.mjs';
 
@@ -22,9 +23,17 @@ const firebaseWebSettings = [
   'VITE_FIREBASE_WEB_MEASUREMENT_ID',
 ];
 
-/** The policy for a build with the VITE_* settings `env`; `dev` loosens it for the dev server. */
-export function contentSecurityPolicy(env, { dev = false } = {}) {
-  const scripts = ["'self'"];
+/** The source expression that admits exactly the inline script `code`. */
+export function scriptHash(code) {
+  return `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+}
+
+/**
+ * The policy for a build with the VITE_* settings `env`; `dev` loosens it for the dev server, and
+ * `inlineScripts` are the page's own inline scripts, admitted by their hashes.
+ */
+export function contentSecurityPolicy(env, { dev = false, inlineScripts = [] } = {}) {
+  const scripts = ["'self'", ...inlineScripts.map(scriptHash)];
   const connections = new Set(["'self'"]);
   // Crash reports go to the DSN's host, ad events to the reporting server.
   connections.add(new URL(setting(env, 'VITE_SENTRY_DSN')).origin);
@@ -64,26 +73,36 @@ export function contentSecurityPolicy(env, { dev = false } = {}) {
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
-/** A Vite plug-in that puts the policy first in the app page's head, before all it governs. */
+/**
+ * A Vite plug-in that puts the policy first in the app page's head, before all it governs. It runs
+ * after the plug-ins that write the built page's own inline scripts, and admits those by hash.
+ */
 export function contentSecurityPolicyPlugin() {
-  let policy = '';
+  let env = {};
+  let dev = false;
   return {
     name: 'tessivo-content-security-policy',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env, { dev: config.command === 'serve' });
+      env = config.env;
+      dev = config.command === 'serve';
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { path }) =>
-        path === '/index.html'
-          ? [
-              {
-                tag: 'meta',
-                attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-                injectTo: 'head-prepend',
-              },
-            ]
-          : [],
+      handler: (html, { path }) => {
+        if (path !== '/index.html') return [];
+        // A hash would switch off the dev policy's 'unsafe-inline', which Vite's preamble needs.
+        const inlineScripts = dev
+          ? []
+          : [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+        const policy = contentSecurityPolicy(env, { dev, inlineScripts });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
   };
 }

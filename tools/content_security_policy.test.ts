@@ -18,6 +18,15 @@ describe('the content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
+  it("admits the page's own inline scripts by their SHA-256 hashes, and nothing inline besides", () => {
+    const policy = directives(contentSecurityPolicy({}, { inlineScripts: ['start()'] }));
+    // echo -n 'start()' | openssl dgst -sha256 -binary | base64
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      "'sha256-DIm7WJS6ZKDYe5qFLPy+h4JFI9Bol5QmYC57mt3Fb00='",
+    ]);
+  });
+
   it('connects to the default loopback services of the test build', () => {
     expect(directives(contentSecurityPolicy({}))['connect-src']).toEqual([
       "'self'",
