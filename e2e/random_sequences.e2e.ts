@@ -203,6 +203,8 @@ async function backToDashboard(page: Page): Promise<string[][]> {
           const frame = page.frame({ name: 'app' });
           if (!frame?.url().includes('/index.html')) return 'no app';
           const routes = await drawnRoutes(frame).catch(() => ['gone']);
+          // No route yet: the page's own splash shows while the app's code loads.
+          if (routes.length === 0) return 'starting';
           if (routes.includes('/splash') || routes.includes('gone')) return routes.join();
           const shield = await frame
             .locator('[data-navigator-shield]')
