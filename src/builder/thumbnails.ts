@@ -1,6 +1,6 @@
 import type { PhotoThumbnail } from '../gallery_utilities/models/photo';
 
-/** How wide the asset generator makes each gallery photo's thumbnail (tools/assets/thumbnails.mjs). */
+/** The side of each gallery photo's square thumbnail, its centre (tools/assets/thumbnails.mjs). */
 export const thumbnailWidth = 540;
 
 /** A gallery photo's thumbnail: the same file name in the "thumbnails" folder beside it. */

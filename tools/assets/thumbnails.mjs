@@ -1,6 +1,7 @@
-// Thumbnails of the gallery photos, for the grid's tiles: each photo scaled to the width of a
-// tile on a phone (two columns of a 412-point screen at 2.625 pixels per point, 536 pixels), so
-// that a tile decodes a quarter of the photo's pixels. Made from the rendered photos, after them.
+// Thumbnails of the gallery photos, for the grid's square tiles: each photo scaled to cover a
+// tile on a phone (two columns of a 412-point screen at 2.625 pixels per point, 536 pixels) and
+// cut to the square the tile shows, its centre, as the tile's cover fit does. A tile then decodes
+// a seventh of the photo's pixels. Made from the rendered photos, after them.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -51,7 +52,7 @@ const missing = (path) => {
 export async function renderThumbnail({ source, path }) {
   const target = `${PUBLIC_DIR}${path}`;
   const bytes = await sharp(`${PUBLIC_DIR}${source}`)
-    .resize({ width: THUMBNAIL_WIDTH })
+    .resize({ width: THUMBNAIL_WIDTH, height: THUMBNAIL_WIDTH, fit: 'cover', position: 'centre' })
     .jpeg({ quality: 85 })
     .toBuffer();
   mkdirSync(dirname(target), { recursive: true });

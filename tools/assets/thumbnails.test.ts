@@ -19,7 +19,7 @@ describe('gallery photo thumbnails', () => {
   });
 
   // The asset check before the tests has made them.
-  it('are on disk for every photo: the same picture at the thumbnail width', async () => {
+  it('are on disk for every photo: the square a tile shows, at the thumbnail width', async () => {
     const jobs = thumbnailJobs(manifest);
     expect(jobs).toHaveLength(manifest.galleries.reduce((n, g) => n + g.photos.length, 0));
     for (const { source, path } of jobs) {
@@ -28,7 +28,33 @@ describe('gallery photo thumbnails', () => {
       );
       expect(thumbnail.format).toBe('jpeg');
       expect(thumbnail.width).toBe(THUMBNAIL_WIDTH);
-      expect(thumbnail.height).toBe(Math.round((photo.height! * THUMBNAIL_WIDTH) / photo.width!));
+      expect(photo.width).toBeGreaterThan(THUMBNAIL_WIDTH);
+      expect(thumbnail.height).toBe(THUMBNAIL_WIDTH);
+    }
+  });
+
+  // A tile covers its square with the photo's centre; a thumbnail cut elsewhere would show
+  // another part of the picture in the grid than in the flight into the pager.
+  it('show the centre of their photo', async () => {
+    const firstOfEach = manifest.galleries.map((g) => g.photos[0].image);
+    for (const image of firstOfEach) {
+      const source = sharp(`${PUBLIC_DIR}${image}`);
+      const { width, height } = await source.metadata();
+      const side = Math.min(width!, height!);
+      const pixels = (input: sharp.Sharp) =>
+        input.resize(32, 32, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+      const centre = await pixels(
+        source.extract({
+          left: Math.floor((width! - side) / 2),
+          top: Math.floor((height! - side) / 2),
+          width: side,
+          height: side,
+        }),
+      );
+      const thumbnail = await pixels(sharp(`${PUBLIC_DIR}${thumbnailPath(image)}`));
+      const meanDifference =
+        centre.reduce((sum, value, i) => sum + Math.abs(value - thumbnail[i]), 0) / centre.length;
+      expect(meanDifference).toBeLessThan(4);
     }
   });
 });
