@@ -8,8 +8,9 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-// A busy machine spreads single samples over a factor of two; fifteen pairs keep the medians steady.
-const runs = Number(process.env.BENCH_RUNS ?? 15);
+// A busy machine spreads single samples over a factor of two, and the figure is about 90 ms in
+// steps of 4: fifteen pairs left its median ratio swinging by a tenth between runs, forty do not.
+const runs = Number(process.env.BENCH_RUNS ?? 40);
 
 /** Milliseconds from navigation start to the first paint of the splash picture (element timing). */
 async function splashPaintTime(browser, url) {
