@@ -11,6 +11,7 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import './main.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { ecommerceApiConfigProvider } from '../builder_base/services/app_language/ecommerce_api_config';
@@ -26,13 +27,19 @@ export function runRootView(
 ): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container, rootErrorHooks(services)).render(
-    <MyApp
-      appModel={appModel}
-      services={services}
-      deviceLocales={deviceLocales}
-      // This app has no shop: the language and currency control and the cart stay off.
-      overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}
-    />,
-  );
+  const root = createRoot(container, rootErrorHooks(services));
+  // The page's splash covers the screen until the splash screen takes over, so the first render
+  // may take its time: as a transition, React renders it in slices between which the page answers
+  // input and paints the ring, instead of in one long task.
+  startTransition(() => {
+    root.render(
+      <MyApp
+        appModel={appModel}
+        services={services}
+        deviceLocales={deviceLocales}
+        // This app has no shop: the language and currency control and the cart stay off.
+        overrides={[ecommerceApiConfigProvider.overrideWithValue(null)]}
+      />,
+    );
+  });
 }
