@@ -4,8 +4,8 @@ import type {
   ConsentStatus,
   InterstitialCallbacks,
 } from '../ads/ads';
-import { wait } from './device_core';
-import { WallpaperDevice } from './wallpaper';
+import { wait, type DeviceCore } from './device_core';
+import type { NetworkPart } from './network';
 
 export interface AdsSettings {
   interstitialFill: boolean;
@@ -55,7 +55,7 @@ export type FallbackAnswer = 'ask' | boolean | 'fail';
 export type ConsentChannelAnswer = boolean | null | 'fail';
 
 /** The ads SDK (interstitials and banners) and the consent forms that come before ads. */
-export class AdsDevice extends WallpaperDevice {
+export class AdsPart {
   private adSettings: AdsSettings = {
     interstitialFill: true,
     bannerFill: true,
@@ -90,13 +90,27 @@ export class AdsDevice extends WallpaperDevice {
   private tcAnswer: ConsentChannelAnswer = true;
   private tcDeletions = 0;
 
+  /** Loads fail while offline; the ads and forms on screen belong to the app instance. */
+  constructor(
+    private readonly core: DeviceCore,
+    private readonly network: Pick<NetworkPart, 'network'>,
+  ) {
+    core.onNewSession(() => {
+      this.shownInterstitial = null;
+      this.interstitialAds.clear();
+      this.bannerAds.clear();
+      this.consentFormDismiss = null;
+      this.fallbackDialogAnswer = null;
+    });
+  }
+
   get ads(): Readonly<AdsSettings> {
     return { ...this.adSettings };
   }
 
   setAds(settings: Partial<AdsSettings>): void {
     this.adSettings = { ...this.adSettings, ...settings };
-    this.changed();
+    this.core.changed();
   }
 
   get adsInitialized(): boolean {
@@ -130,12 +144,12 @@ export class AdsDevice extends WallpaperDevice {
     await wait(this.adSettings.initDelayMs);
     if (this.adSettings.initFails) throw new Error('The ads SDK could not start');
     this.adsStarted = true;
-    this.changed();
+    this.core.changed();
     return { 'com.google.android.gms.ads.MobileAds': { description: 'Simulated test ads' } };
   }
 
   private loadFailure(fill: boolean): string | null {
-    if (this.connection === 'none') return 'Network error.';
+    if (this.network.network === 'none') return 'Network error.';
     return fill ? null : 'No fill.';
   }
 
@@ -148,7 +162,7 @@ export class AdsDevice extends WallpaperDevice {
     const id = this.nextAdId++;
     const description = `InterstitialAd(id: ${id}, adUnitId: ${adUnitId}, test ad)`;
     this.interstitialAds.set(id, { adUnitId, description, used: false, events: null });
-    this.changed();
+    this.core.changed();
     return { id, description, adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter' };
   }
 
@@ -171,7 +185,7 @@ export class AdsDevice extends WallpaperDevice {
     }
     ad.used = true;
     this.shownInterstitial = { id, adUnitId: ad.adUnitId, description: ad.description };
-    this.changed();
+    this.core.changed();
     later((events) => {
       events.onShowed();
       events.onImpression();
@@ -183,7 +197,7 @@ export class AdsDevice extends WallpaperDevice {
     const shown = this.shownInterstitial;
     if (shown === null) return;
     this.shownInterstitial = null;
-    this.changed();
+    this.core.changed();
     const events = this.interstitialAds.get(shown.id)?.events;
     events?.onDismissed();
     if (this.adSettings.repeatDismissal) events?.onDismissed();
@@ -191,20 +205,20 @@ export class AdsDevice extends WallpaperDevice {
 
   disposeInterstitial(id: number): void {
     this.interstitialAds.delete(id);
-    this.changed();
+    this.core.changed();
   }
 
   loadBanner(adUnitId: string, events: BannerEvents): number {
     const id = this.nextAdId++;
     const record: BannerRecord = { id, adUnitId, state: 'loading', frame: null, impressions: 0 };
     this.bannerAds.set(id, { record, events });
-    this.changed();
+    this.core.changed();
     setTimeout(() => {
       if (this.bannerAds.get(id)?.record !== record) return;
       const failure = this.loadFailure(this.adSettings.bannerFill);
       record.state = failure === null ? 'loaded' : 'failed';
       if (failure !== null) this.bannerLoadFailures++;
-      this.changed();
+      this.core.changed();
       if (failure === null) {
         events.onLoaded();
         this.countBannerImpression(id);
@@ -219,13 +233,13 @@ export class AdsDevice extends WallpaperDevice {
     const banner = this.bannerAds.get(id);
     if (banner === undefined) return;
     banner.record.frame = frame === null ? null : { ...frame };
-    this.changed();
+    this.core.changed();
     this.countBannerImpression(id);
   }
 
   disposeBanner(id: number): void {
     this.bannerAds.delete(id);
-    this.changed();
+    this.core.changed();
   }
 
   /** A banner makes its one impression once it is loaded and placed on screen. */
@@ -234,7 +248,7 @@ export class AdsDevice extends WallpaperDevice {
     if (!banner || banner.record.state !== 'loaded' || !banner.record.frame) return;
     if (banner.record.impressions > 0) return;
     banner.record.impressions = 1;
-    this.changed();
+    this.core.changed();
     setTimeout(() => this.bannerAds.has(id) && banner.events.onImpression(), 0);
   }
 
@@ -246,9 +260,9 @@ export class AdsDevice extends WallpaperDevice {
     const before = this.consentSettings.status;
     this.consentSettings = { ...this.consentSettings, ...settings };
     if (this.consentSettings.status !== before) {
-      this.deliver('consentStatus', this.consentSettings.status);
+      this.core.deliver('consentStatus', this.consentSettings.status);
     }
-    this.changed();
+    this.core.changed();
   }
 
   get consentFormOpen(): boolean {
@@ -279,7 +293,7 @@ export class AdsDevice extends WallpaperDevice {
 
   showConsentForm(onDismissed: () => void): void {
     this.consentFormDismiss = onDismissed;
-    this.changed();
+    this.core.changed();
   }
 
   /** The user's choice in the open consent form; either choice counts as consent obtained. */
@@ -299,7 +313,7 @@ export class AdsDevice extends WallpaperDevice {
   /** Answers with the user's choice once the dialog is answered (or at once when set to). */
   showFallbackDialog(options: { testMode: boolean; testDeviceId: string }): Promise<boolean> {
     this.fallbackDialogLog.push({ testMode: options.testMode, testDeviceId: options.testDeviceId });
-    this.changed();
+    this.core.changed();
     const answer = this.consentSettings.fallbackAnswer;
     if (answer === 'fail')
       return Promise.reject(new Error('The consent dialog could not be shown'));
@@ -316,7 +330,7 @@ export class AdsDevice extends WallpaperDevice {
     const answer = this.fallbackDialogAnswer;
     if (answer === null) return;
     this.fallbackDialogAnswer = null;
-    this.changed();
+    this.core.changed();
     answer(agreed);
   }
 
@@ -326,7 +340,7 @@ export class AdsDevice extends WallpaperDevice {
 
   setTcStringAnswer(answer: ConsentChannelAnswer): void {
     this.tcAnswer = answer;
-    this.changed();
+    this.core.changed();
   }
 
   get tcStringDeletions(): number {
@@ -338,22 +352,14 @@ export class AdsDevice extends WallpaperDevice {
       throw new Error('No native handler for method "deleteTCString" on channel "ump_outdate"');
     }
     this.tcDeletions++;
-    this.changed();
+    this.core.changed();
     return this.tcAnswer;
   }
 
-  protected override closeOverlayOnBack(): boolean {
-    if (this.shownInterstitial === null) return super.closeOverlayOnBack();
+  /** The back key closes the interstitial on screen first; answers whether there was one. */
+  closeOnBack(): boolean {
+    if (this.shownInterstitial === null) return false;
     this.closeInterstitial();
     return true;
-  }
-
-  protected override resetAppScope(): void {
-    super.resetAppScope();
-    this.shownInterstitial = null;
-    this.interstitialAds.clear();
-    this.bannerAds.clear();
-    this.consentFormDismiss = null;
-    this.fallbackDialogAnswer = null;
   }
 }

@@ -1,4 +1,4 @@
-import { AdsDevice } from './ads';
+import type { DeviceCore } from './device_core';
 
 export interface FirebaseEvent {
   name: 'app_open' | 'screen_view';
@@ -28,7 +28,7 @@ export interface FlurryState {
 }
 
 /** The analytics services: Firebase and Flurry, recording what the app sends. */
-export class AnalyticsDevice extends AdsDevice {
+export class AnalyticsPart {
   private firebaseState = {
     startFails: false,
     started: false,
@@ -41,25 +41,27 @@ export class AnalyticsDevice extends AdsDevice {
     events: [] as FlurryEvent[],
   };
 
+  constructor(private readonly core: DeviceCore) {}
+
   get firebase(): FirebaseState {
     return { ...this.firebaseState };
   }
 
   setFirebaseStartFails(fails: boolean): void {
     this.firebaseState.startFails = fails;
-    this.changed();
+    this.core.changed();
   }
 
   initializeFirebase(): void {
     if (this.firebaseState.startFails) throw new Error('FirebaseApp initialization failed');
     this.firebaseState.started = true;
-    this.changed();
+    this.core.changed();
   }
 
   setAnalyticsCollectionEnabled(enabled: boolean): void {
     this.requireFirebase();
     this.firebaseState.collectionEnabled = enabled;
-    this.changed();
+    this.core.changed();
   }
 
   logFirebaseEvent(name: FirebaseEvent['name'], params: Record<string, string>): void {
@@ -71,7 +73,7 @@ export class AnalyticsDevice extends AdsDevice {
       collectionEnabled,
       time: Date.now(),
     });
-    this.changed();
+    this.core.changed();
   }
 
   private requireFirebase(): void {
@@ -88,16 +90,16 @@ export class AnalyticsDevice extends AdsDevice {
 
   flurryBuild(keys: { androidApiKey: string; iosApiKey: string }): void {
     this.flurryState.keys = { androidApiKey: keys.androidApiKey, iosApiKey: keys.iosApiKey };
-    this.changed();
+    this.core.changed();
   }
 
   flurrySet(method: string, value: unknown): void {
     this.flurryState.settings[method] = value;
-    this.changed();
+    this.core.changed();
   }
 
   flurryLogEvent(name: string, parameters: Record<string, string>): void {
     this.flurryState.events.push({ name, parameters: { ...parameters }, time: Date.now() });
-    this.changed();
+    this.core.changed();
   }
 }

@@ -1,11 +1,13 @@
 import { SocketFailure, TimeoutFailure } from '../failures';
-import { HttpDevice } from './http';
+import type { DeviceCore } from './device_core';
 
 export type CallFaultKind = 'socket' | 'timeout' | 'other';
 
 /** Failures injected into any app call, for the failures no service switch gives. */
-export class CallFaultsDevice extends HttpDevice {
+export class CallFaultsPart {
   private readonly callFaults = new Map<string, CallFaultKind>();
+
+  constructor(private readonly core: DeviceCore) {}
 
   /**
    * Makes every app call to `service`.`method` (`'*'`: any method of it) fail, after it has been
@@ -15,12 +17,12 @@ export class CallFaultsDevice extends HttpDevice {
     const key = `${service}.${method}`;
     if (kind === null) this.callFaults.delete(key);
     else this.callFaults.set(key, kind);
-    this.changed();
+    this.core.changed();
   }
 
   clearCallFaults(): void {
     this.callFaults.clear();
-    this.changed();
+    this.core.changed();
   }
 
   get callFaultRules(): { service: string; method: string; kind: CallFaultKind }[] {

@@ -1,6 +1,5 @@
 import type { CrashEvent, CrashHint } from '../crash_reporting/crash_reporting';
-import { AnalyticsDevice } from './analytics';
-import { plain } from './device_core';
+import { plain, type DeviceCore } from './device_core';
 
 export interface CrashReport {
   event: CrashEvent;
@@ -18,7 +17,7 @@ export interface CrashState {
 }
 
 /** The crash reporting service: its options, scope and the reports that passed before-send. */
-export class CrashReportsDevice extends AnalyticsDevice {
+export class CrashReportsPart {
   private crashState = {
     options: null as CrashState['options'],
     user: null as CrashState['user'],
@@ -26,6 +25,9 @@ export class CrashReportsDevice extends AnalyticsDevice {
     breadcrumbs: [] as { from: string | null; to: string | null; time: number }[],
     reports: [] as CrashReport[],
   };
+
+  /** A report also leaves a line in the core's crash log. */
+  constructor(private readonly core: DeviceCore) {}
 
   get crash(): CrashState {
     return { ...this.crashState, tags: { ...this.crashState.tags } };
@@ -37,22 +39,22 @@ export class CrashReportsDevice extends AnalyticsDevice {
 
   startCrashReporting(options: { dsn: string; release: string; sampleRate: number }): void {
     this.crashState.options = { ...options };
-    this.changed();
+    this.core.changed();
   }
 
   setCrashUser(user: { id: string }): void {
     this.crashState.user = { id: user.id };
-    this.changed();
+    this.core.changed();
   }
 
   setCrashTag(key: string, value: string): void {
     this.crashState.tags[key] = value;
-    this.changed();
+    this.core.changed();
   }
 
   addCrashBreadcrumb(from: string | null, to: string | null): void {
     this.crashState.breadcrumbs.push({ from, to, time: Date.now() });
-    this.changed();
+    this.core.changed();
   }
 
   recordCrashReport(event: CrashEvent, hint: CrashHint): void {
@@ -62,6 +64,6 @@ export class CrashReportsDevice extends AnalyticsDevice {
     const text = exception
       ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}`
       : event.message;
-    this.log('crash', text ?? '(event without message)');
+    this.core.log('crash', text ?? '(event without message)');
   }
 }

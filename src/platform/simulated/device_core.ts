@@ -9,10 +9,10 @@ import { isBlob } from './file_store';
 // hands over is copied, and failures are thrown as plain errors whose `name` the app-side service
 // turns back into the app window's own failure classes.
 //
-// The device is one object (`window.device`) built in layers, one module per service family: each
-// layer extends the one whose state it reads, and `SimulatedDevice` (device.ts) is the top one.
-// This base holds what every layer shares: change notification, the call and log journals, the
-// storage behind persistence, and the running app's listeners.
+// The device is composed of parts, one module per service family, behind the `SimulatedDevice`
+// facade (device.ts). This core is what every part shares: change notification, the call and log
+// journals, the storage behind persistence, and the running app's session and listeners. A part
+// whose state belongs to one app instance registers its reset here.
 
 export interface DeviceStorage {
   getItem(key: string): string | null;
@@ -78,17 +78,20 @@ export function plain(value: unknown, depth = 0): unknown {
 }
 
 export class DeviceCore {
-  protected readonly storage: DeviceStorage;
+  /** Where the parts persist what outlives the page; each part owns its keys. */
+  readonly storage: DeviceStorage;
   private readonly observers = new Set<() => void>();
   private changeScheduled = false;
   private changeCount = 0;
 
   private readonly callLog: DeviceCall[] = [];
   private readonly logLines: LogLine[] = [];
-  protected readonly warnings: string[] = [];
+  private readonly warnings: string[] = [];
 
-  protected session = 0;
-  protected listeners: AppListeners = DeviceCore.noListeners();
+  private appSession = 0;
+  private listeners: AppListeners = DeviceCore.noListeners();
+  private readonly appScopeResets: (() => void)[] = [];
+  private readonly listenHooks: ((channel: keyof AppEvents) => void)[] = [];
 
   constructor(storage: DeviceStorage) {
     this.storage = storage;
@@ -116,7 +119,7 @@ export class DeviceCore {
     return () => void this.observers.delete(observer);
   }
 
-  protected changed(): void {
+  changed(): void {
     this.changeCount++;
     if (this.changeScheduled) return;
     this.changeScheduled = true;
@@ -169,33 +172,60 @@ export class DeviceCore {
     return this.warnings;
   }
 
+  warn(...texts: string[]): void {
+    this.warnings.push(...texts);
+  }
+
+  /** The running app instance's session; calls of an older one no longer reach a page. */
+  get session(): number {
+    return this.appSession;
+  }
+
+  /**
+   * Starts the session of a new app instance (or of none, once the app has stopped): what belonged
+   * to the previous instance goes with it, its listeners first, then each part's own.
+   */
+  startSession(): number {
+    this.appSession++;
+    this.listeners = DeviceCore.noListeners();
+    for (const reset of this.appScopeResets) reset();
+    return this.appSession;
+  }
+
+  /** `reset` drops a part's per-app state at each new session. */
+  onNewSession(reset: () => void): void {
+    this.appScopeResets.push(reset);
+  }
+
   listen<C extends keyof AppEvents>(
     session: number,
     channel: C,
     listener: AppEvents[C],
   ): { remove(): void } {
-    if (session !== this.session) return { remove: () => {} };
+    if (session !== this.appSession) return { remove: () => {} };
     const set = this.listeners[channel] as Set<AppEvents[C]>;
     set.add(listener);
+    for (const hook of this.listenHooks) hook(channel);
     return { remove: () => void set.delete(listener) };
   }
 
-  protected deliver<C extends keyof AppEvents>(
-    channel: C,
-    ...args: Parameters<AppEvents[C]>
-  ): void {
+  /** `hook` learns of each listener the running app adds, after it has been added. */
+  onListen(hook: (channel: keyof AppEvents) => void): void {
+    this.listenHooks.push(hook);
+  }
+
+  listenerCount(channel: keyof AppEvents): number {
+    return this.listeners[channel].size;
+  }
+
+  deliver<C extends keyof AppEvents>(channel: C, ...args: Parameters<AppEvents[C]>): void {
     for (const listener of [...this.listeners[channel]]) {
       (listener as (...a: Parameters<AppEvents[C]>) => void)(...args);
     }
   }
 
-  /** What belongs to one app instance goes with it; each layer drops its own part too. */
-  protected resetAppScope(): void {
-    this.listeners = DeviceCore.noListeners();
-  }
-
   /** The state in memory is the truth; a failed write only costs persistence across reloads. */
-  protected persist(key: string, value: () => string): void {
+  persist(key: string, value: () => string): void {
     try {
       this.storage.setItem(key, value());
     } catch (error) {

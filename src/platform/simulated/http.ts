@@ -1,6 +1,6 @@
 import { SocketFailure, TimeoutFailure, WebClientFailure } from '../failures';
-import { wait } from './device_core';
-import { PushDevice } from './push';
+import { wait, type DeviceCore } from './device_core';
+import type { NetworkPart } from './network';
 
 export type HttpFailureKind = 'socket' | 'timeout' | 'webClient';
 
@@ -21,12 +21,18 @@ export interface HttpRequestRecord {
 export type AssetFailureKind = 'socket' | 'other';
 
 /** The HTTP client's transport and the asset bundle, with the failures they can be set to. */
-export class HttpDevice extends PushDevice {
+export class HttpPart {
   private httpSettings: HttpSettings = { failure: null, timeoutMs: 15000 };
   private readonly httpLog: HttpRequestRecord[] = [];
   private nextHttpId = 1;
   private readonly assetFailures = new Map<string, AssetFailureKind>();
   private assetDelay = 0;
+
+  /** Requests fail like an unreachable socket while offline. */
+  constructor(
+    private readonly core: DeviceCore,
+    private readonly network: Pick<NetworkPart, 'network'>,
+  ) {}
 
   get http(): Readonly<HttpSettings> {
     return { ...this.httpSettings };
@@ -34,7 +40,7 @@ export class HttpDevice extends PushDevice {
 
   setHttp(settings: Partial<HttpSettings>): void {
     this.httpSettings = { ...this.httpSettings, ...settings };
-    this.changed();
+    this.core.changed();
   }
 
   get httpRequests(): readonly HttpRequestRecord[] {
@@ -51,8 +57,8 @@ export class HttpDevice extends PushDevice {
       time: Date.now(),
     };
     this.httpLog.push(record);
-    this.changed();
-    const forced = this.connection === 'none' ? 'socket' : this.httpSettings.failure;
+    this.core.changed();
+    const forced = this.network.network === 'none' ? 'socket' : this.httpSettings.failure;
     if (forced !== null) {
       const failure =
         forced === 'socket'
@@ -71,7 +77,7 @@ export class HttpDevice extends PushDevice {
     if (record === undefined) return;
     if ('status' in outcome) record.status = outcome.status;
     else record.error = outcome.error;
-    this.changed();
+    this.core.changed();
   }
 
   get assetDelayMs(): number {
@@ -80,19 +86,19 @@ export class HttpDevice extends PushDevice {
 
   setAssetDelay(ms: number): void {
     this.assetDelay = ms;
-    this.changed();
+    this.core.changed();
   }
 
   /** Makes every asset whose path starts with `prefix` fail; null clears that prefix. */
   setAssetFailure(prefix: string, kind: AssetFailureKind | null): void {
     if (kind === null) this.assetFailures.delete(prefix);
     else this.assetFailures.set(prefix, kind);
-    this.changed();
+    this.core.changed();
   }
 
   clearAssetFailures(): void {
     this.assetFailures.clear();
-    this.changed();
+    this.core.changed();
   }
 
   get assetFailureRules(): { prefix: string; kind: AssetFailureKind }[] {

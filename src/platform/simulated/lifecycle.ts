@@ -1,17 +1,20 @@
 import type { LifecycleState } from '../app_lifecycle/app_lifecycle';
-import { DeviceCore } from './device_core';
+import type { DeviceCore } from './device_core';
 
 export type AppState = LifecycleState | 'stopped';
 /** What the phone's screen shows, top-most first: lock screen, another app, the app, home. */
 export type ScreenView = 'lock' | 'externalApp' | 'app' | 'home';
 
 /** The running app: its process and lifecycle, the lock screen, another app in front of it. */
-export class LifecycleDevice extends DeviceCore {
-  protected state: AppState = 'stopped';
+export class LifecyclePart {
+  private state: AppState = 'stopped';
   private instance = 0;
   private isLocked = false;
   private resumeOnUnlock = false;
-  protected external: string | null = null;
+  private external: string | null = null;
+  private readonly backInterceptors: (() => boolean)[] = [];
+
+  constructor(private readonly core: DeviceCore) {}
 
   get appState(): AppState {
     return this.state;
@@ -42,18 +45,17 @@ export class LifecycleDevice extends DeviceCore {
    * instance are dropped, so a reloaded frame never receives events twice.
    */
   attachApp(): number {
-    this.session++;
-    this.resetAppScope();
+    const session = this.core.startSession();
     if (this.state === 'stopped') this.state = 'resumed';
-    this.changed();
-    return this.session;
+    this.core.changed();
+    return session;
   }
 
-  protected setAppState(next: AppState): void {
+  private setAppState(next: AppState): void {
     if (this.state === next) return;
     this.state = next;
-    if (next !== 'stopped') this.deliver('lifecycle', next);
-    this.changed();
+    if (next !== 'stopped') this.core.deliver('lifecycle', next);
+    this.core.changed();
   }
 
   /** The launcher icon: starts a stopped app, brings a background one to the front. */
@@ -62,7 +64,7 @@ export class LifecycleDevice extends DeviceCore {
       this.instance++;
       this.external = null;
       this.state = 'resumed';
-      this.changed();
+      this.core.changed();
     } else {
       this.foreground();
     }
@@ -70,12 +72,11 @@ export class LifecycleDevice extends DeviceCore {
 
   /** Ends the app's process; the home screen shows. Storage stays. */
   stopApp(): void {
-    this.session++;
-    this.resetAppScope();
+    this.core.startSession();
     this.external = null;
     this.resumeOnUnlock = false;
     this.setAppState('stopped');
-    this.changed();
+    this.core.changed();
   }
 
   restartApp(): void {
@@ -85,7 +86,7 @@ export class LifecycleDevice extends DeviceCore {
 
   /** `exitApp` of the app's lifecycle service; a stale app instance cannot stop a newer one. */
   exitApp(session: number): void {
-    if (session === this.session) this.stopApp();
+    if (session === this.core.session) this.stopApp();
   }
 
   /** The home key: the app (or the app in front of it) goes to the background. */
@@ -93,14 +94,14 @@ export class LifecycleDevice extends DeviceCore {
     if (this.isLocked) return;
     this.external = null;
     if (this.state === 'resumed') this.setAppState('paused');
-    this.changed();
+    this.core.changed();
   }
 
   foreground(): void {
     if (this.state === 'stopped') return this.launchApp();
     this.external = null;
     this.setAppState('resumed');
-    this.changed();
+    this.core.changed();
   }
 
   /** The system back key, delivered to whatever is in front. */
@@ -108,17 +109,17 @@ export class LifecycleDevice extends DeviceCore {
     if (this.isLocked) return;
     if (this.external !== null) return this.returnFromExternalApp();
     if (this.state !== 'resumed') return;
-    if (this.closeOverlayOnBack()) return;
+    if (this.backInterceptors.some((closeOverlay) => closeOverlay())) return;
     // Without a back listener the system finishes the activity.
-    if (this.listeners.back.size === 0) return this.stopApp();
-    this.deliver('back');
+    if (this.core.listenerCount('back') === 0) return this.stopApp();
+    this.core.deliver('back');
   }
 
   returnFromExternalApp(): void {
     if (this.external === null) return;
     this.external = null;
     if (this.state === 'paused') this.setAppState('resumed');
-    this.changed();
+    this.core.changed();
   }
 
   lock(): void {
@@ -126,7 +127,7 @@ export class LifecycleDevice extends DeviceCore {
     this.isLocked = true;
     this.resumeOnUnlock = this.state === 'resumed';
     if (this.resumeOnUnlock) this.setAppState('paused');
-    this.changed();
+    this.core.changed();
   }
 
   unlock(): void {
@@ -134,16 +135,29 @@ export class LifecycleDevice extends DeviceCore {
     this.isLocked = false;
     if (this.resumeOnUnlock && this.state === 'paused') this.setAppState('resumed');
     this.resumeOnUnlock = false;
-    this.changed();
+    this.core.changed();
   }
 
   /** Whether `session` is the running app instance's, so its calls still reach a page. */
   isAppSession(session: number): boolean {
-    return session === this.session && this.state !== 'stopped';
+    return session === this.core.session && this.state !== 'stopped';
   }
 
-  /** Something the device draws over the app (an ad) that the back key closes first. */
-  protected closeOverlayOnBack(): boolean {
-    return false;
+  /**
+   * Another app takes the URL and comes to the front, pausing this one; an app already behind
+   * something else stays where it is.
+   */
+  showExternalApp(url: string): void {
+    if (this.state !== 'resumed') return;
+    this.external = url;
+    this.setAppState('paused');
+  }
+
+  /**
+   * Something the device draws over the app (an ad) that the back key closes first:
+   * `closeOverlay` answers whether it closed one, and the key then goes no further.
+   */
+  interceptBack(closeOverlay: () => boolean): void {
+    this.backInterceptors.push(closeOverlay);
   }
 }

@@ -1,14 +1,16 @@
 import { connectionKinds, type ConnectionKind } from '../connectivity/connectivity';
 import { SocketFailure } from '../failures';
-import { SystemUiDevice } from './system_ui';
+import type { DeviceCore } from './device_core';
 
 export type HostLookupSetting =
   { mode: 'answer'; addresses: string[] } | { mode: 'socketFailure' } | { mode: 'otherFailure' };
 
 /** The connection kind the app sees and the system's host name resolver. */
-export class NetworkDevice extends SystemUiDevice {
-  protected connection: ConnectionKind = 'wifi';
+export class NetworkPart {
+  private connection: ConnectionKind = 'wifi';
   private lookup: HostLookupSetting = { mode: 'answer', addresses: ['93.184.216.34'] };
+
+  constructor(private readonly core: DeviceCore) {}
 
   get network(): ConnectionKind {
     return this.connection;
@@ -18,8 +20,8 @@ export class NetworkDevice extends SystemUiDevice {
     if (!connectionKinds.includes(kind)) throw new Error(`Unknown connection kind: ${kind}`);
     if (this.connection === kind) return;
     this.connection = kind;
-    this.deliver('network', kind);
-    this.changed();
+    this.core.deliver('network', kind);
+    this.core.changed();
   }
 
   get hostLookup(): HostLookupSetting {
@@ -42,7 +44,7 @@ export class NetworkDevice extends SystemUiDevice {
     } else {
       this.lookup = { mode };
     }
-    this.changed();
+    this.core.changed();
   }
 
   /** The system resolver; with no network every name fails like an unreachable socket. */

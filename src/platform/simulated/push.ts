@@ -1,6 +1,6 @@
 import type { PushNotification } from '../push/push';
-import type { AppEvents } from './device_core';
-import { CrashReportsDevice } from './crash_reports';
+import type { DeviceCore } from './device_core';
+import type { LifecyclePart } from './lifecycle';
 
 export interface PushState {
   appId: string | null;
@@ -11,7 +11,7 @@ export interface PushState {
 }
 
 /** Push notifications: the permission prompt and taps that bring the app to the front. */
-export class PushDevice extends CrashReportsDevice {
+export class PushPart {
   private pushState = {
     appId: null as string | null,
     permissionAnswer: true,
@@ -21,15 +21,15 @@ export class PushDevice extends CrashReportsDevice {
   };
   private pushFlushScheduled = false;
 
-  override listen<C extends keyof AppEvents>(
-    session: number,
-    channel: C,
-    listener: AppEvents[C],
-  ): { remove(): void } {
-    const handle = super.listen(session, channel, listener);
+  /** A tap brings the app to the front and waits there for the app's click listener. */
+  constructor(
+    private readonly core: DeviceCore,
+    private readonly lifecycle: Pick<LifecyclePart, 'appState' | 'unlock' | 'foreground'>,
+  ) {
     // Taps that came before the app listened reach its first click listener.
-    if (channel === 'pushClick' && session === this.session) this.schedulePushFlush();
-    return handle;
+    core.onListen((channel) => {
+      if (channel === 'pushClick') this.schedulePushFlush();
+    });
   }
 
   get push(): PushState {
@@ -38,17 +38,17 @@ export class PushDevice extends CrashReportsDevice {
 
   setPushPermissionAnswer(answer: boolean): void {
     this.pushState.permissionAnswer = answer;
-    this.changed();
+    this.core.changed();
   }
 
   initializePush(appId: string): void {
     this.pushState.appId = appId;
-    this.changed();
+    this.core.changed();
   }
 
   requestPushPermission(): boolean {
     this.pushState.permissionRequests++;
-    this.changed();
+    this.core.changed();
     return this.pushState.permissionAnswer;
   }
 
@@ -62,10 +62,10 @@ export class PushDevice extends CrashReportsDevice {
       launchURL: notification.launchURL ?? null,
       additionalData: notification.additionalData ?? null,
     });
-    this.unlock();
-    this.foreground();
+    this.lifecycle.unlock();
+    this.lifecycle.foreground();
     this.schedulePushFlush();
-    this.changed();
+    this.core.changed();
   }
 
   private schedulePushFlush(): void {
@@ -73,13 +73,15 @@ export class PushDevice extends CrashReportsDevice {
     this.pushFlushScheduled = true;
     setTimeout(() => {
       this.pushFlushScheduled = false;
-      if (this.listeners.pushClick.size === 0 || this.state !== 'resumed') return;
+      if (this.core.listenerCount('pushClick') === 0 || this.lifecycle.appState !== 'resumed') {
+        return;
+      }
       const taps = this.pushState.pending.splice(0);
       for (const notification of taps) {
         this.pushState.delivered.push(notification);
-        this.deliver('pushClick', { notification: { ...notification } });
+        this.core.deliver('pushClick', { notification: { ...notification } });
       }
-      if (taps.length > 0) this.changed();
+      if (taps.length > 0) this.core.changed();
     }, 0);
   }
 }

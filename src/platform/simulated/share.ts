@@ -1,6 +1,8 @@
 import type { ShareFilesRequest, ShareTextRequest } from '../share/share';
 import type { LaunchMode } from '../url_launcher/url_launcher';
-import { baseName, StorageDevice } from './storage';
+import type { DeviceCore } from './device_core';
+import type { LifecyclePart } from './lifecycle';
+import { baseName, type StoragePart } from './storage';
 
 export interface SharedFile {
   path: string;
@@ -20,12 +22,19 @@ export interface OpenedUrl {
 }
 
 /** Handing things to other apps: the share sheet and the URL launcher. */
-export class ShareDevice extends StorageDevice {
+export class SharePart {
   private shareFailing = false;
   private readonly shareLog: ShareRecord[] = [];
   private canOpen = true;
   private storeApp = true;
   private readonly openLog: OpenedUrl[] = [];
+
+  /** Shares name the app's files; an opened URL brings another app in front of this one. */
+  constructor(
+    private readonly core: DeviceCore,
+    private readonly storage: Pick<StoragePart, 'storedFile'>,
+    private readonly lifecycle: Pick<LifecyclePart, 'showExternalApp'>,
+  ) {}
 
   get shares(): readonly ShareRecord[] {
     return this.shareLog;
@@ -37,7 +46,7 @@ export class ShareDevice extends StorageDevice {
 
   setShareFails(fails: boolean): void {
     this.shareFailing = fails;
-    this.changed();
+    this.core.changed();
   }
 
   shareText(request: ShareTextRequest): void {
@@ -48,7 +57,7 @@ export class ShareDevice extends StorageDevice {
       text: String(request.text),
       time: Date.now(),
     });
-    this.changed();
+    this.core.changed();
   }
 
   shareFiles(request: ShareFilesRequest): void {
@@ -57,12 +66,12 @@ export class ShareDevice extends StorageDevice {
       throw new Error('Each shared path needs one MIME type');
     }
     const files = [...request.paths].map((path, index) => {
-      const bytes = this.files.get(path);
+      const bytes = this.storage.storedFile(path);
       if (bytes === undefined) throw new Error(`File does not exist: ${path}`);
       return { path, name: baseName(path), mimeType: request.mimeTypes[index], size: bytes.length };
     });
     this.shareLog.push({ kind: 'files', files, time: Date.now() });
-    this.changed();
+    this.core.changed();
   }
 
   private checkShareSheet(): void {
@@ -75,7 +84,7 @@ export class ShareDevice extends StorageDevice {
 
   setCanOpen(answer: boolean): void {
     this.canOpen = answer;
-    this.changed();
+    this.core.changed();
   }
 
   /** Whether the phone has a store app, the one app that opens "market:" links. */
@@ -85,7 +94,7 @@ export class ShareDevice extends StorageDevice {
 
   setStoreAppInstalled(installed: boolean): void {
     this.storeApp = installed;
-    this.changed();
+    this.core.changed();
   }
 
   /** Whether some app takes the URL: every one while URLs can open, but a store link needs the store. */
@@ -101,11 +110,8 @@ export class ShareDevice extends StorageDevice {
   openUrl(url: string, mode: LaunchMode): boolean {
     if (!this.canOpenUrl(url)) return false;
     this.openLog.push({ url, mode, time: Date.now() });
-    if (this.state === 'resumed') {
-      this.external = url;
-      this.setAppState('paused');
-    }
-    this.changed();
+    this.lifecycle.showExternalApp(url);
+    this.core.changed();
     return true;
   }
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedDevice, TEMP_DIRECTORY, memoryStorage } from './device';
+import { DeviceCore } from './device_core';
 import { memoryFileStore } from './file_store';
 import { createSimulatedPlatform } from './platform';
+import { StoragePart } from './storage';
 import { boot, png } from './test_device';
 
 describe('storage across app and device restarts', () => {
@@ -79,16 +81,17 @@ describe('storage across app and device restarts', () => {
     const bad = `${TEMP_DIRECTORY}/bad.png`;
     const storage = memoryStorage();
     const files = memoryFileStore();
-    const first = new SimulatedDevice(storage, files);
+    const first = new StoragePart(new DeviceCore(storage), files);
     first.setPreference('k', 'v');
     await first.writeFile(good, png);
     await first.writeFile(bad, png);
     files.entries.set(bad, 'not bytes');
     storage.entries.set('tessivo.device.preferences', '{"k": "v"');
 
-    const next = new SimulatedDevice(storage, files);
+    const core = new DeviceCore(storage);
+    const next = new StoragePart(core, files);
     await next.whenFilesLoaded();
-    expect(next.storageWarnings).toEqual([
+    expect(core.storageWarnings).toEqual([
       'Stored preferences were unreadable and have been dropped',
       `The stored file ${bad} was unreadable and has been dropped`,
     ]);
@@ -102,9 +105,9 @@ describe('storage across app and device restarts', () => {
     storage.entries.set('tessivo.device.files', JSON.stringify([`${TEMP_DIRECTORY}/old.png`]));
     storage.entries.set(`tessivo.device.file:${TEMP_DIRECTORY}/old.png`, 'iVBORw0KGgo=');
     storage.entries.set('tessivo.device.preferences', '{"k":"v"}');
-    const device = new SimulatedDevice(storage);
+    const part = new StoragePart(new DeviceCore(storage));
     expect([...storage.entries.keys()]).toEqual(['tessivo.device.preferences']);
-    expect(device.preferences).toEqual({ k: 'v' });
+    expect(part.preferences).toEqual({ k: 'v' });
   });
 
   it('refuses files outside the cache directory and reads of missing files', async () => {

@@ -1,8 +1,7 @@
 import type { PreferenceValue } from '../preferences/preferences';
 import { copyBytes } from './bytes';
-import type { DeviceStorage } from './device_core';
+import type { DeviceCore } from './device_core';
 import { blobBytes, isBlob, memoryFileStore, type FileStore } from './file_store';
-import { NetworkDevice } from './network';
 
 export const TEMP_DIRECTORY = '/data/user/0/com.tessivo.app/cache';
 
@@ -25,19 +24,21 @@ export const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
  * The app's storage: preferences persist in the device storage, temporary files in the file
  * store. Both survive app restarts and, with persistent backends, page reloads.
  */
-export class StorageDevice extends NetworkDevice {
+export class StoragePart {
   readonly tempDirectory = TEMP_DIRECTORY;
 
   private readonly fileStore: FileStore;
   /** File operations, in the order they were asked for; the stored files are read first. */
   private fileQueue: Promise<unknown>;
   private prefs: Record<string, PreferenceValue> = {};
-  protected readonly files = new Map<string, Uint8Array>();
+  private readonly files = new Map<string, Uint8Array>();
   private tempDirAvailable = true;
 
-  /** Preferences live in `storage`; temporary files in `fileStore` (memory unless given). */
-  constructor(storage: DeviceStorage, fileStore: FileStore = memoryFileStore()) {
-    super(storage);
+  /** Preferences live in the core's storage; temporary files in `fileStore` (memory unless given). */
+  constructor(
+    private readonly core: DeviceCore,
+    fileStore: FileStore = memoryFileStore(),
+  ) {
     this.fileStore = fileStore;
     this.loadStoredState();
     this.fileQueue = this.loadStoredFiles();
@@ -75,7 +76,7 @@ export class StorageDevice extends NetworkDevice {
 
   setTempDirectoryAvailable(available: boolean): void {
     this.tempDirAvailable = available;
-    this.changed();
+    this.core.changed();
   }
 
   get tempFiles(): TempFileEntry[] {
@@ -96,6 +97,11 @@ export class StorageDevice extends NetworkDevice {
 
   hasFile(path: string): boolean {
     return this.files.has(path);
+  }
+
+  /** The stored bytes themselves, for a neighbour that only reads them; undefined when missing. */
+  storedFile(path: string): Uint8Array | undefined {
+    return this.files.get(path);
   }
 
   readFile(path: string): Uint8Array {
@@ -120,7 +126,7 @@ export class StorageDevice extends NetworkDevice {
     return this.queueFileWork(async () => {
       await this.stored(`store ${path}`, this.fileStore.put(path, file));
       this.files.set(path, await copy);
-      this.changed();
+      this.core.changed();
     });
   }
 
@@ -129,7 +135,7 @@ export class StorageDevice extends NetworkDevice {
       if (!this.files.has(path)) throw new Error(`File does not exist: ${path}`);
       await this.stored(`delete ${path}`, this.fileStore.delete(path));
       this.files.delete(path);
-      this.changed();
+      this.core.changed();
     });
   }
 
@@ -137,7 +143,7 @@ export class StorageDevice extends NetworkDevice {
     return this.queueFileWork(async () => {
       await this.stored('clear the temporary files', this.fileStore.clear());
       this.files.clear();
-      this.changed();
+      this.core.changed();
     });
   }
 
@@ -152,8 +158,8 @@ export class StorageDevice extends NetworkDevice {
     try {
       await operation;
     } catch (error) {
-      this.warnings.push(`Could not ${what}: ${String(error)}`);
-      this.changed();
+      this.core.warn(`Could not ${what}: ${String(error)}`);
+      this.core.changed();
       throw error;
     }
   }
@@ -169,41 +175,44 @@ export class StorageDevice extends NetworkDevice {
     try {
       const { files, warnings } = await this.fileStore.load();
       for (const [path, bytes] of files) this.files.set(path, bytes);
-      this.warnings.push(...warnings);
+      this.core.warn(...warnings);
     } catch (error) {
-      this.warnings.push(`The stored files could not be read: ${String(error)}`);
+      this.core.warn(`The stored files could not be read: ${String(error)}`);
     }
-    this.changed();
+    this.core.changed();
   }
 
   private loadStoredState(): void {
     try {
-      const stored = JSON.parse(this.storage.getItem(storageKeys.preferences) ?? '{}') as unknown;
+      const stored = JSON.parse(
+        this.core.storage.getItem(storageKeys.preferences) ?? '{}',
+      ) as unknown;
       if (stored !== null && typeof stored === 'object' && !Array.isArray(stored)) {
         this.prefs = stored as Record<string, PreferenceValue>;
       }
     } catch {
-      this.warnings.push('Stored preferences were unreadable and have been dropped');
+      this.core.warn('Stored preferences were unreadable and have been dropped');
     }
     this.dropLegacyFiles();
   }
 
   /** Temporary files an older device kept beside the preferences: a cache may lose them. */
   private dropLegacyFiles(): void {
-    const index = this.storage.getItem(storageKeys.legacyFileIndex);
+    const index = this.core.storage.getItem(storageKeys.legacyFileIndex);
     if (index === null) return;
     try {
       const paths: unknown = JSON.parse(index);
       if (Array.isArray(paths)) {
-        for (const path of paths) this.storage.removeItem(storageKeys.legacyFile(String(path)));
+        for (const path of paths)
+          this.core.storage.removeItem(storageKeys.legacyFile(String(path)));
       }
     } catch {
       // An unreadable index names nothing to remove.
     }
-    this.storage.removeItem(storageKeys.legacyFileIndex);
+    this.core.storage.removeItem(storageKeys.legacyFileIndex);
   }
 
   private savePreferences(): void {
-    this.persist(storageKeys.preferences, () => JSON.stringify(this.prefs));
+    this.core.persist(storageKeys.preferences, () => JSON.stringify(this.prefs));
   }
 }

@@ -1,6 +1,6 @@
 import type { SystemBarIcons, SystemInsets, SystemUiMode } from '../system_ui/system_ui';
 import { defaultScreen } from '../default_screen';
-import { LifecycleDevice } from './lifecycle';
+import type { DeviceCore } from './device_core';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -13,7 +13,7 @@ export interface ScreenInfo {
 }
 
 /** The system bars, the screen and what the app reads about the phone. */
-export class SystemUiDevice extends LifecycleDevice {
+export class SystemUiPart {
   readonly statusBarHeight = 24;
   readonly navigationBarHeight = 48;
   readonly model = 'Simulated phone';
@@ -26,6 +26,14 @@ export class SystemUiDevice extends LifecycleDevice {
   private portraitHeight: number = defaultScreen.height;
   private pixelRatio: number = defaultScreen.devicePixelRatio;
   private screenOrientation: Orientation = 'portrait';
+
+  /** The bar settings are the app's: each new app instance starts with the defaults. */
+  constructor(private readonly core: DeviceCore) {
+    core.onNewSession(() => {
+      this.uiMode = 'manual';
+      this.barIcons = { statusBar: 'light', navigationBar: 'light' };
+    });
+  }
 
   get systemUiMode(): SystemUiMode {
     return this.uiMode;
@@ -57,14 +65,14 @@ export class SystemUiDevice extends LifecycleDevice {
       throw new Error(`Unknown bar icon style ${JSON.stringify(icons)}`);
     }
     this.barIcons = { statusBar: icons.statusBar, navigationBar: icons.navigationBar };
-    this.changed();
+    this.core.changed();
   }
 
   setSystemUiMode(mode: SystemUiMode): void {
     if (this.uiMode === mode) return;
     this.uiMode = mode;
-    this.deliver('insets', this.insets);
-    this.changed();
+    this.core.deliver('insets', this.insets);
+    this.core.changed();
   }
 
   get apiLevel(): number {
@@ -73,7 +81,7 @@ export class SystemUiDevice extends LifecycleDevice {
 
   setApiLevel(level: number): void {
     this.api = Math.trunc(level);
-    this.changed();
+    this.core.changed();
   }
 
   get locales(): readonly string[] {
@@ -82,7 +90,7 @@ export class SystemUiDevice extends LifecycleDevice {
 
   setLocales(locales: readonly string[]): void {
     this.localeList = [...locales];
-    this.changed();
+    this.core.changed();
   }
 
   get screen(): ScreenInfo {
@@ -100,19 +108,13 @@ export class SystemUiDevice extends LifecycleDevice {
     this.portraitWidth = Math.min(width, height);
     this.portraitHeight = Math.max(width, height);
     this.pixelRatio = devicePixelRatio;
-    this.changed();
+    this.core.changed();
   }
 
   setOrientation(orientation: Orientation): void {
     if (this.screenOrientation === orientation) return;
     this.screenOrientation = orientation;
-    if (this.uiMode !== 'immersiveSticky') this.deliver('insets', this.insets);
-    this.changed();
-  }
-
-  protected override resetAppScope(): void {
-    super.resetAppScope();
-    this.uiMode = 'manual';
-    this.barIcons = { statusBar: 'light', navigationBar: 'light' };
+    if (this.uiMode !== 'immersiveSticky') this.core.deliver('insets', this.insets);
+    this.core.changed();
   }
 }

@@ -4,7 +4,9 @@ import type {
   WallpaperLocationCode,
 } from '../wallpaper/wallpaper';
 import { imageInfo } from './bytes';
-import { ShareDevice } from './share';
+import type { DeviceCore } from './device_core';
+import type { LifecyclePart } from './lifecycle';
+import type { StoragePart } from './storage';
 
 export type WallpaperAnswer = boolean | 'fail';
 
@@ -29,7 +31,7 @@ export interface AppliedWallpaper {
 }
 
 /** The wallpaper service: home and lock screen wallpapers set from the app's files. */
-export class WallpaperDevice extends ShareDevice {
+export class WallpaperPart {
   private wallpaperReply: WallpaperAnswer = true;
   private readonly wallpaperLog: WallpaperRequestRecord[] = [];
   private home: AppliedWallpaper | null = null;
@@ -37,13 +39,20 @@ export class WallpaperDevice extends ShareDevice {
   private restartOnHomeWallpaper = false;
   private unsettledWallpaper: UnsettledWallpaperOutcome | null = null;
 
+  /** A wallpaper is set from one of the app's files; going home or a restart moves the app. */
+  constructor(
+    private readonly core: DeviceCore,
+    private readonly storage: Pick<StoragePart, 'storedFile'>,
+    private readonly lifecycle: Pick<LifecyclePart, 'appState' | 'background' | 'restartApp'>,
+  ) {}
+
   get wallpaperAnswer(): WallpaperAnswer {
     return this.wallpaperReply;
   }
 
   setWallpaperAnswer(answer: WallpaperAnswer): void {
     this.wallpaperReply = answer;
-    this.changed();
+    this.core.changed();
   }
 
   get wallpaperRequests(): readonly WallpaperRequestRecord[] {
@@ -63,18 +72,18 @@ export class WallpaperDevice extends ShareDevice {
     const record = { path, location, goToHome, time: Date.now() };
     const fail = (message: string): never => {
       this.wallpaperLog.push({ ...record, result: 'failed' });
-      this.changed();
+      this.core.changed();
       throw new Error(message);
     };
     if (![1, 2, 3].includes(location)) fail(`Unknown wallpaper location ${location}`);
-    const bytes = this.files.get(path) ?? fail(`File does not exist: ${path}`);
+    const bytes = this.storage.storedFile(path) ?? fail(`File does not exist: ${path}`);
     if (this.wallpaperReply === 'fail') fail('The wallpaper service failed');
     const applied = this.wallpaperReply === true;
     if (applied) this.applyWallpaper(location, path, bytes);
     this.wallpaperLog.push({ ...record, result: applied });
-    if (applied && goToHome) this.background();
+    if (applied && goToHome) this.lifecycle.background();
     if (applied && location !== 2) this.restartUnderWallpaperCall(path);
-    this.changed();
+    this.core.changed();
     return applied;
   }
 
@@ -88,7 +97,7 @@ export class WallpaperDevice extends ShareDevice {
 
   setRestartAfterHomeWallpaper(restart: boolean): void {
     this.restartOnHomeWallpaper = restart;
-    this.changed();
+    this.core.changed();
   }
 
   /** The outcome kept for the app's next start, as the wallpaper plug-in keeps it. */
@@ -99,14 +108,14 @@ export class WallpaperDevice extends ShareDevice {
   takeUnsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
     const outcome = this.unsettledWallpaper;
     this.unsettledWallpaper = null;
-    this.changed();
+    this.core.changed();
     return outcome;
   }
 
   private restartUnderWallpaperCall(path: string): void {
-    if (!this.restartOnHomeWallpaper || this.state === 'stopped') return;
+    if (!this.restartOnHomeWallpaper || this.lifecycle.appState === 'stopped') return;
     this.unsettledWallpaper = { path, value: true };
-    this.restartApp();
+    this.lifecycle.restartApp();
   }
 
   private applyWallpaper(location: WallpaperLocationCode, path: string, bytes: Uint8Array): void {
