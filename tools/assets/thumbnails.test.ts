@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { photoThumbnail } from '../../src/builder/thumbnails';
 import { PUBLIC_DIR, readManifest } from './jobs.mjs';
@@ -41,7 +41,7 @@ describe('gallery photo thumbnails', () => {
       const source = sharp(`${PUBLIC_DIR}${image}`);
       const { width, height } = await source.metadata();
       const side = Math.min(width!, height!);
-      const pixels = (input: sharp.Sharp) =>
+      const pixels = (input: Sharp): Promise<Buffer> =>
         input.resize(32, 32, { fit: 'fill' }).removeAlpha().raw().toBuffer();
       const centre = await pixels(
         source.extract({
