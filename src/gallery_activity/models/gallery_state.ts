@@ -26,15 +26,18 @@ export class GalleryFirstPageLoaded extends GalleryState {
   }
 }
 
-/** Nothing to show: the delivery was empty or the load failed. */
-export class GalleryFirstPageFailure extends GalleryState {
+/** A state that tells the user what went wrong, in a title and a message. */
+export abstract class GalleryErrorState extends GalleryState {
   constructor(
     readonly title: string,
     readonly message: string,
   ) {
     super();
   }
+}
 
+/** Nothing to show: the delivery was empty or the load failed. */
+export class GalleryFirstPageFailure extends GalleryErrorState {
   override get photos(): readonly Photo[] {
     return noPhotos;
   }
@@ -48,13 +51,13 @@ export class GalleryRefreshLoading extends GalleryState {
 }
 
 /** A refresh failed; the photos shown before it stay. */
-export class GalleryRefreshError extends GalleryState {
+export class GalleryRefreshError extends GalleryErrorState {
   constructor(
-    readonly title: string,
-    readonly message: string,
+    title: string,
+    message: string,
     override readonly photos: readonly Photo[],
   ) {
-    super();
+    super(title, message);
   }
 }
 
