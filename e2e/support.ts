@@ -63,6 +63,21 @@ export function onDevice<T, A>(
 }
 
 /**
+ * The routes on the app's navigator as drawn, bottom first: a route's name, or the kind of an
+ * unnamed one (`page`, `dialog`). A removed route stays drawn until the entrances above it have
+ * ended, so checks poll.
+ */
+export function drawnRoutes(frame: Frame): Promise<string[]> {
+  return frame
+    .locator('[data-route-id]')
+    .evaluateAll((layers) =>
+      layers.map(
+        (l) => (l as HTMLElement).dataset.routeName ?? (l as HTMLElement).dataset.routeKind!,
+      ),
+    );
+}
+
+/**
  * Waits until the app's navigator takes input again: while a route transition runs it drops
  * touches, so a raw touch sequence sent then (which, unlike a click, does not wait for its
  * target) would be lost on a busy machine.
