@@ -8,19 +8,15 @@ export abstract class GalleryState {
   abstract readonly photos: readonly Photo[];
 }
 
-export class GalleryFirstPageInitial extends GalleryState {
+/** A state before any photo has come. */
+abstract class GalleryStateWithoutPhotos extends GalleryState {
   override get photos(): readonly Photo[] {
     return noPhotos;
   }
 }
 
-export class GalleryFirstPageLoading extends GalleryState {
-  override get photos(): readonly Photo[] {
-    return noPhotos;
-  }
-}
-
-export class GalleryFirstPageLoaded extends GalleryState {
+/** A state that carries the photos on screen. */
+abstract class GalleryStateWithPhotos extends GalleryState {
   constructor(override readonly photos: readonly Photo[]) {
     super();
   }
@@ -36,6 +32,12 @@ export abstract class GalleryErrorState extends GalleryState {
   }
 }
 
+export class GalleryFirstPageInitial extends GalleryStateWithoutPhotos {}
+
+export class GalleryFirstPageLoading extends GalleryStateWithoutPhotos {}
+
+export class GalleryFirstPageLoaded extends GalleryStateWithPhotos {}
+
 /** Nothing to show: the delivery was empty or the load failed. */
 export class GalleryFirstPageFailure extends GalleryErrorState {
   override get photos(): readonly Photo[] {
@@ -44,11 +46,7 @@ export class GalleryFirstPageFailure extends GalleryErrorState {
 }
 
 /** A refresh is under way; `photos` are the ones shown before it. */
-export class GalleryRefreshLoading extends GalleryState {
-  constructor(override readonly photos: readonly Photo[]) {
-    super();
-  }
-}
+export class GalleryRefreshLoading extends GalleryStateWithPhotos {}
 
 /** A refresh failed; the photos shown before it stay. */
 export class GalleryRefreshError extends GalleryErrorState {
@@ -62,8 +60,4 @@ export class GalleryRefreshError extends GalleryErrorState {
 }
 
 /** The connection came back after a refresh had failed for lack of it. */
-export class GalleryConnectionRestored extends GalleryState {
-  constructor(override readonly photos: readonly Photo[]) {
-    super();
-  }
-}
+export class GalleryConnectionRestored extends GalleryStateWithPhotos {}
