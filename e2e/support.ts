@@ -86,12 +86,24 @@ export async function inputSettled(page: Page): Promise<void> {
   await expect(appFrame(page).locator('[data-navigator-shield]')).toHaveCount(0);
 }
 
+/**
+ * Opens the simulator on the fixture page `file` of e2e/fixtures in its variant `kind`, and
+ * answers the app's frame once that page has loaded in it.
+ */
+export async function openFixturePage(
+  page: Page,
+  file: 'gallery.html' | 'language.html',
+  kind: string,
+): Promise<Frame> {
+  const app = encodeURIComponent(`/e2e/fixtures/${file}?kind=${kind}`);
+  await page.goto(`/simulator/index.html?app=${app}`);
+  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain(file);
+  return page.frame({ name: 'app' })!;
+}
+
 /** Opens the simulator on a fixture gallery page (e2e/fixtures) and waits for its grid's page. */
 export async function openFixture(page: Page, kind: string) {
-  const app = encodeURIComponent(`/e2e/fixtures/gallery.html?kind=${kind}`);
-  await page.goto(`/simulator/index.html?app=${app}`);
-  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
-  const frame = page.frame({ name: 'app' })!;
+  const frame = await openFixturePage(page, 'gallery.html', kind);
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible({
     timeout: 15_000,
   });
