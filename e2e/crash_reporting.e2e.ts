@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { onDevice } from './support';
+import { onDevice, openFixturePage } from './support';
 
 test('a screen that throws while it is drawn shows an empty page, is reported, and back still leaves', async ({
   page,
 }) => {
-  const app = encodeURIComponent('/e2e/fixtures/gallery.html?kind=broken');
-  await page.goto(`/simulator/index.html?app=${app}`);
-  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
-  const frame = page.frame({ name: 'app' })!;
+  const frame = await openFixturePage(page, 'gallery.html', 'broken');
 
   // The splash hands over to the broken home screen after its 3 to 5 s.
   await expect(frame.locator('[data-route-error]')).toBeAttached({ timeout: 15_000 });

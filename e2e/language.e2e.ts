@@ -1,14 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { inputSettled, openDashboard } from './support';
+import { inputSettled, openDashboard, openFixturePage } from './support';
 
 const controlName = 'Language and currency';
 
 /** Opens the simulator on the app run with a shop configuration that turns the control on. */
 async function openShopApp(page: Page, kind = 'languages'): Promise<Frame> {
-  const app = encodeURIComponent(`/e2e/fixtures/language.html?kind=${kind}`);
-  await page.goto(`/simulator/index.html?app=${app}`);
-  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('language.html');
-  const frame = page.frame({ name: 'app' })!;
+  const frame = await openFixturePage(page, 'language.html', kind);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
   });

@@ -1,16 +1,10 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { heldAnimations, onDevice, openDashboard } from './support';
+import { drawnRoutes, heldAnimations, onDevice, openDashboard } from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
-
-/** The routes on the navigator's stack as drawn, bottom first; the pager has no name. */
-const drawnRoutes = (frame: Frame) =>
-  frame
-    .locator('[data-route-id]')
-    .evaluateAll((layers) => layers.map((l) => (l as HTMLElement).dataset.routeName ?? 'pager'));
 
 const settled = (frame: Frame) => expect(frame.locator('[data-navigator-shield]')).toHaveCount(0);
 
@@ -122,7 +116,8 @@ test('two backs on the pager, the second one 60 ms after the first, close the pa
   page,
 }) => {
   const frame = await openPhoto(page, 3);
-  expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id, 'pager']);
+  // The pager is an unnamed page route.
+  expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id, 'page']);
   await page.evaluate(() => {
     const d = window.device!;
     d.pressBack();

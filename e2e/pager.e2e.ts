@@ -1,6 +1,13 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { defaultScreen } from '../src/platform/default_screen';
-import { openPhoto, photos, photoSize, viewer, viewerTitle } from './pager_support';
+import {
+  openPhoto,
+  photos,
+  photoSize,
+  sharedFileNames,
+  viewer,
+  viewerTitle,
+} from './pager_support';
 import { inputSettled, onDevice } from './support';
 
 const screen = { width: defaultScreen.width, height: defaultScreen.height };
@@ -188,13 +195,7 @@ test('share hands the photo file, named like its asset, to the share sheet', asy
   const frame = await openPhoto(page, 4);
   await viewer(frame).getByRole('button', { name: 'Share' }).tap();
   const assetName = photos[4]!.image.split('/').pop()!;
-  await expect
-    .poll(() =>
-      onDevice(page, (d) =>
-        d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
-      ),
-    )
-    .toEqual([assetName]);
+  await expect.poll(() => sharedFileNames(page)).toEqual([assetName]);
   await expect(frame.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   await expect(viewerTitle(frame)).toHaveText(photos[4]!.title);
 });

@@ -36,3 +36,9 @@ export function photoSize(frame: Frame) {
     .evaluate((img) => img.getBoundingClientRect())
     .then((r) => ({ width: r.width, height: r.height }));
 }
+
+/** The names of the files handed to the share sheet so far, oldest first. */
+export const sharedFileNames = (page: Page) =>
+  onDevice(page, (d) =>
+    d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
+  );

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { appFrame, onDevice, openDashboard } from './support';
+import { appFrame, drawnRoutes, onDevice, openDashboard } from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 // The first gallery of the configuration, and another one.
@@ -13,15 +13,6 @@ const tap = (page: Page, additionalData: Record<string, unknown>) =>
     (data) => window.device!.sendNotification({ additionalData: data }),
     additionalData,
   );
-
-/**
- * The routes on the navigator's stack as drawn, bottom first. A removed route stays drawn until
- * the entrances above it have ended, so checks poll.
- */
-const drawnRoutes = (frame: Frame) =>
-  frame
-    .locator('[data-route-id]')
-    .evaluateAll((layers) => layers.map((l) => (l as HTMLElement).dataset.routeName ?? 'page'));
 
 const galleryShown = (frame: Frame, title: string) =>
   expect(

@@ -1,7 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { answerPings, seededRandom } from './reliability_support';
-import { appFrame, onDevice, openDashboard, type SimulatedDevice } from './support';
+import { appFrame, drawnRoutes, onDevice, openDashboard, type SimulatedDevice } from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const galleryIds = manifest.galleries.map((g) => g.id);
@@ -156,16 +156,6 @@ async function pickAction(
     },
   };
 }
-
-/** The routes on the app's navigator, bottom first: a name, or the kind of an unnamed route. */
-const drawnRoutes = (frame: Frame) =>
-  frame
-    .locator('[data-route-id]')
-    .evaluateAll((layers) =>
-      layers.map(
-        (l) => (l as HTMLElement).dataset.routeName ?? (l as HTMLElement).dataset.routeKind!,
-      ),
-    );
 
 /**
  * The routes that have no place where they are: a name that is no screen of the app, a photo

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { appFrame, onDevice, openSimulator } from './support';
+import { appFrame, onDevice, openFixturePage, openSimulator } from './support';
 
 interface Placed {
   text: string;
@@ -163,9 +163,7 @@ test('right to left, every text starts at the right-hand side of its place on ev
 test('right to left, the failure view starts its texts at the right-hand side', async ({
   page,
 }) => {
-  const app = encodeURIComponent('/e2e/fixtures/gallery.html?kind=empty');
-  await page.goto(`/simulator/index.html?app=${app}`);
-  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
+  await openFixturePage(page, 'gallery.html', 'empty');
   const frame = await restartInHebrew(page);
   await expect(frame.getByText('No pictures found')).toBeVisible({ timeout: 15_000 });
   await settle(page);

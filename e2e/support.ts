@@ -63,6 +63,21 @@ export function onDevice<T, A>(
 }
 
 /**
+ * The routes on the app's navigator as drawn, bottom first: a route's name, or the kind of an
+ * unnamed one (`page`, `dialog`). A removed route stays drawn until the entrances above it have
+ * ended, so checks poll.
+ */
+export function drawnRoutes(frame: Frame): Promise<string[]> {
+  return frame
+    .locator('[data-route-id]')
+    .evaluateAll((layers) =>
+      layers.map(
+        (l) => (l as HTMLElement).dataset.routeName ?? (l as HTMLElement).dataset.routeKind!,
+      ),
+    );
+}
+
+/**
  * Waits until the app's navigator takes input again: while a route transition runs it drops
  * touches, so a raw touch sequence sent then (which, unlike a click, does not wait for its
  * target) would be lost on a busy machine.
@@ -71,12 +86,24 @@ export async function inputSettled(page: Page): Promise<void> {
   await expect(appFrame(page).locator('[data-navigator-shield]')).toHaveCount(0);
 }
 
+/**
+ * Opens the simulator on the fixture page `file` of e2e/fixtures in its variant `kind`, and
+ * answers the app's frame once that page has loaded in it.
+ */
+export async function openFixturePage(
+  page: Page,
+  file: 'gallery.html' | 'language.html',
+  kind: string,
+): Promise<Frame> {
+  const app = encodeURIComponent(`/e2e/fixtures/${file}?kind=${kind}`);
+  await page.goto(`/simulator/index.html?app=${app}`);
+  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain(file);
+  return page.frame({ name: 'app' })!;
+}
+
 /** Opens the simulator on a fixture gallery page (e2e/fixtures) and waits for its grid's page. */
 export async function openFixture(page: Page, kind: string) {
-  const app = encodeURIComponent(`/e2e/fixtures/gallery.html?kind=${kind}`);
-  await page.goto(`/simulator/index.html?app=${app}`);
-  await expect.poll(() => page.frame({ name: 'app' })?.url() ?? '').toContain('gallery.html');
-  const frame = page.frame({ name: 'app' })!;
+  const frame = await openFixturePage(page, 'gallery.html', kind);
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible({
     timeout: 15_000,
   });

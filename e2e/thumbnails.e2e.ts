@@ -1,5 +1,6 @@
 import { expect, test, type Frame } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
+import { defaultScreen } from '../src/platform/default_screen';
 import { onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
@@ -133,7 +134,7 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
 
 test.describe('on a phone screen', () => {
   // The simulated phone's pixel density, which decides what a tile needs.
-  test.use({ deviceScaleFactor: 2.625 });
+  test.use({ deviceScaleFactor: defaultScreen.devicePixelRatio });
 
   test('a phone tile decodes the thumbnail, a landscape tile and the pager the full-size photo', async ({
     page,

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
-import { openPhoto, photos, viewer, viewerTitle } from './pager_support';
+import { openPhoto, photos, sharedFileNames, viewer, viewerTitle } from './pager_support';
 import { inputSettled, onDevice } from './support';
 
 const viewerLayer = (frame: Frame) =>
@@ -152,13 +152,7 @@ test('back while the share is being prepared closes the wait dialog only', async
 
   asset.release();
   const assetName = photos[4]!.image.split('/').pop()!;
-  await expect
-    .poll(() =>
-      onDevice(page, (d) =>
-        d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
-      ),
-    )
-    .toEqual([assetName]);
+  await expect.poll(() => sharedFileNames(page)).toEqual([assetName]);
   // The system's share sheet is up over the app; back closes it first.
   await expect(page.getByTestId('share-sheet')).toBeVisible();
   await page.getByTestId('nav-back').click();

@@ -1,5 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import defaultScreen from '../../src/platform/default_screen.json' with { type: 'json' };
+
+/** The screen the app's simulated device starts with; every page of the bench has its size. */
+export { defaultScreen };
 
 /** The Chromium of this machine: CHROMIUM_PATH, else the first one on PATH. */
 export function chromiumPath() {
@@ -17,15 +21,16 @@ export function chromiumPath() {
 }
 
 /**
- * A fresh browser with one phone-sized touch page (412 × 915 at 2.625), closed when `fn` is done.
+ * A fresh browser with one phone-sized touch page (the device's default screen), closed when `fn`
+ * is done.
  * One browser per sample, so that its processes hold nothing but the page measured.
  */
 export async function withPhone(fn, { args = [] } = {}) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
+      viewport: { width: defaultScreen.width, height: defaultScreen.height },
+      deviceScaleFactor: defaultScreen.devicePixelRatio,
       isMobile: true,
       hasTouch: true,
     });

@@ -1,6 +1,7 @@
 // "Crop and set as wallpaper" on a full-size photo, from the press to the location dialog (the
 // crop read at the photo's resolution, PNG-encoded and saved to the temporary directory), against
 // a page that draws the same region onto a canvas and encodes it as PNG. Expects dist/ to be built.
+import { defaultScreen } from './browser.mjs';
 import { openPager, photos, withPhone } from './pager.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -43,8 +44,8 @@ function cropRegion() {
 /** A phone-sized touch page in `browser`, like the one `withPhone` gives. */
 async function phonePage(browser) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
+    viewport: { width: defaultScreen.width, height: defaultScreen.height },
+    deviceScaleFactor: defaultScreen.devicePixelRatio,
     isMobile: true,
     hasTouch: true,
   });

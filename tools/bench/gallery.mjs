@@ -3,7 +3,7 @@
 // touch fling with the CPU slowed down, and memory after scrolling the 100-photo gallery to its
 // end and back; plus the 100-photo gallery against the 50-photo one. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
-import { serveNoInterstitials, withPhone } from './browser.mjs';
+import { defaultScreen, serveNoInterstitials, withPhone } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -308,7 +308,10 @@ export async function run() {
     const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
     return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`;
   };
-  console.log(`gallery (412 x 915 viewport, device pixel ratio 2.625)`);
+  console.log(
+    `gallery (${defaultScreen.width} x ${defaultScreen.height} viewport, ` +
+      `device pixel ratio ${defaultScreen.devicePixelRatio})`,
+  );
   console.log(
     `  card tap to first row of thumbnails painted (median of ${taps}, quartiles): ` +
       `app ${tapApp.toFixed(0)} ms (${spread(firstRow.app)}), ` +

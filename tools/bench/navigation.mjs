@@ -4,7 +4,7 @@
 // page beside it on the same thread); analytics does not start in either variant, so the ad
 // managers are the only listeners. Expects dist/ to be built.
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './browser.mjs';
+import { chromiumPath, defaultScreen } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 4);
@@ -39,8 +39,8 @@ function configureDevice(apiLevel) {
 
 async function launch(browser, origin, { apiLevel }) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
+    viewport: { width: defaultScreen.width, height: defaultScreen.height },
+    deviceScaleFactor: defaultScreen.devicePixelRatio,
     isMobile: true,
     hasTouch: true,
   });

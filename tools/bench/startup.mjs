@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './browser.mjs';
+import { chromiumPath, defaultScreen } from './browser.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // A busy machine spreads single samples over a factor of two, and the figure is about 90 ms in
@@ -14,7 +14,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 40);
 
 /** Milliseconds from navigation start to the first paint of the splash picture (element timing). */
 async function splashPaintTime(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    viewport: { width: defaultScreen.width, height: defaultScreen.height },
+  });
   const page = await context.newPage();
   await page.goto(url);
   const time = await page.evaluate(

@@ -1,3 +1,4 @@
+// About 500 lines, kept whole: every group below drives the one simulated-server rig of setUp.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedHttpClient } from '../../platform/http/simulated';

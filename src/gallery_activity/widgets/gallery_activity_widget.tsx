@@ -5,13 +5,13 @@ import {
   useMemo,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useAppServices } from '../../builder_base/app_scope';
 import { attachPaginationTrigger } from '../../builder_base/models/pagination_trigger_mixin';
 import type { AppServices } from '../../builder_base/services/app_services';
+import { centred } from '../../builder_base/widgets/centred';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { contentSourceKey } from '../../content_source/content_source';
 import { GridScrollController } from '../../gallery_utilities/models/grid_scroll_controller';
@@ -144,14 +144,6 @@ function useFrameState<S>(cubit: Cubit<S>): S {
   const store = useMemo(() => frameStore(cubit), [cubit]);
   return useSyncExternalStore(store.subscribe, store.read, store.read);
 }
-
-const centred: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 function GalleryBody(props: { model: GalleryModel; controller: GridScrollController }): ReactNode {
   const { model, controller } = props;

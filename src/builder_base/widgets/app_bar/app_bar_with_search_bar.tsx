@@ -1,13 +1,11 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { CubitProvider, useCubit, useCubitState } from '../../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../../toolkit/media_query';
-import { argbToCss } from '../../../toolkit/theme';
 import { useThemeRecord } from '../../../toolkit/theme_bridge';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc } from '../../models/search_bar_bloc';
 import { SearchBarWidget } from './search_bar/search_bar_widget';
-import { defaultAppBarElevation, elevationShadow, Toolbar, toolbarHeight } from './toolbar';
+import { defaultAppBarElevation, FixedAppBarBox, Toolbar, toolbarHeight } from './toolbar';
 
 export interface AppBarWithSearchBarProps {
   title: ReactNode;
@@ -29,21 +27,11 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
 
 function FixedAppBar(props: AppBarWithSearchBarProps) {
   const record = useThemeRecord();
-  const { shadows } = useTheme();
   const { padding } = useMediaQuery();
   // The toolbar follows the search bar's state like the bar over it.
   useCubitState(useCubit(SearchBarBloc));
   return (
-    <header
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        flex: 'none',
-        height: padding.top + toolbarHeight,
-        background: argbToCss(record.primaryColor),
-        boxShadow: elevationShadow(shadows, props.elevation ?? defaultAppBarElevation),
-      }}
-    >
+    <FixedAppBarBox elevation={props.elevation ?? defaultAppBarElevation}>
       {props.flexibleSpace !== undefined && (
         <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>
       )}
@@ -66,6 +54,6 @@ function FixedAppBar(props: AppBarWithSearchBarProps) {
       >
         <SearchBarWidget onChanged={props.onChanged} height={toolbarHeight} />
       </div>
-    </header>
+    </FixedAppBarBox>
   );
 }

@@ -1,7 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+import { useMediaQuery } from '../../../toolkit/media_query';
 import { useNavigator } from '../../../toolkit/navigator';
 import { argbToCss, type TextStyleRecord } from '../../../toolkit/theme';
 import { textStyleToCss, useTextDirection, useThemeRecord } from '../../../toolkit/theme_bridge';
@@ -92,6 +94,32 @@ export function Toolbar(props: {
       </h1>
       <AppBarActions actions={props.actions} />
     </div>
+  );
+}
+
+/**
+ * The box of a fixed bar: the status bar's height and a toolbar's, in the primary colour, raised by
+ * `elevation`. Its content flows below the status bar; absolutely placed children span the box.
+ */
+export function FixedAppBarBox(props: { elevation: number; children: ReactNode }) {
+  const record = useThemeRecord();
+  const { shadows } = useTheme();
+  const { padding } = useMediaQuery();
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flex: 'none',
+        height: padding.top + toolbarHeight,
+        paddingTop: padding.top,
+        boxSizing: 'border-box',
+        background: argbToCss(record.primaryColor),
+        boxShadow: elevationShadow(shadows, props.elevation),
+      }}
+    >
+      {props.children}
+    </header>
   );
 }
 

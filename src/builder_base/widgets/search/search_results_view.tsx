@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from '../../../toolkit/cubit_provider';
 import { textStyleToCss, useThemeRecord } from '../../../toolkit/theme_bridge';
 import { SearchQueryCubit } from '../../models/search_query_cubit';
 import { SearchQueryEmpty, SearchQueryError } from '../../models/search_query_state';
+import { centred } from '../centred';
 import { SearchResultItemWidget } from './search_result_item_widget';
 
 /** The dashboard lists its hits in rows of 80 below its header; the other screens in a padded list. */
@@ -16,14 +17,6 @@ function closeKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
-
-const centred: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /** What a screen shows in place of its body while a search is active. */
 export function SearchResultsView(props: { form: SearchResultsForm }) {

@@ -1,15 +1,11 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import {
   defaultAppBarElevation,
-  elevationShadow,
+  FixedAppBarBox,
   LeadingButton,
   Toolbar,
-  toolbarHeight,
 } from '../../../builder_base/widgets/app_bar/toolbar';
 import { appBarElevation } from '../../../builder_base/helpers/app_bar_helpers';
-import { useMediaQuery } from '../../../toolkit/media_query';
-import { argbToCss } from '../../../toolkit/theme';
 import { useThemeRecord } from '../../../toolkit/theme_bridge';
 
 /** The standard back control. It asks the navigator, so the pager may close with its animation. */
@@ -20,21 +16,8 @@ export function PagerBackButton(): ReactNode {
 /** The bar of the pager and of its crop screen: the status bar's height, then leading and title. */
 export function PagerAppBar(props: { title: string; leading: ReactNode }): ReactNode {
   const record = useThemeRecord();
-  const { shadows } = useTheme();
-  const { padding } = useMediaQuery();
   return (
-    <header
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        flex: 'none',
-        height: padding.top + toolbarHeight,
-        paddingTop: padding.top,
-        boxSizing: 'border-box',
-        background: argbToCss(record.primaryColor),
-        boxShadow: elevationShadow(shadows, appBarElevation(record) ?? defaultAppBarElevation),
-      }}
-    >
+    <FixedAppBarBox elevation={appBarElevation(record) ?? defaultAppBarElevation}>
       <Toolbar
         title={props.title}
         titleStyle={record.primaryTextTheme.titleLarge}
@@ -42,6 +25,6 @@ export function PagerAppBar(props: { title: string; leading: ReactNode }): React
         automaticallyImplyLeading={false}
         leading={props.leading}
       />
-    </header>
+    </FixedAppBarBox>
   );
 }

@@ -15,32 +15,21 @@ function drawnAt(photo: Rect, thumbnail: Rect): Rect {
   };
 }
 
+function rect(x: number, y: number, width: number, height: number): Rect {
+  return { x, y, width, height };
+}
+
 describe('the start of the flight out of a thumbnail', () => {
+  // Each case: the photo where the pager shows it, and the thumbnail it flies out of.
   it.each<[string, Rect, Rect]>([
     // A tall photo fitted to a portrait screen, out of a square tile of the grid's second row.
-    [
-      'a tall photo, square tile',
-      { x: 0, y: 67.5, width: 412, height: 732.4 },
-      { x: 0, y: 288, width: 204, height: 204 },
-    ],
+    ['a tall photo, square tile', rect(0, 67.5, 412, 732.4), rect(0, 288, 204, 204)],
     // The same photo on a landscape screen, out of a tile on the right.
-    [
-      'a tall photo held by the height',
-      { x: 341.6, y: 0, width: 231.8, height: 412 },
-      { x: 610, y: 140, width: 150, height: 150 },
-    ],
+    ['a tall photo held by the height', rect(341.6, 0, 231.8, 412), rect(610, 140, 150, 150)],
     // A wide photo: its sides are cut, not its top and bottom.
-    [
-      'a wide photo',
-      { x: 0, y: 342, width: 412, height: 231.8 },
-      { x: 208, y: 80, width: 204, height: 204 },
-    ],
+    ['a wide photo', rect(0, 342, 412, 231.8), rect(208, 80, 204, 204)],
     // A thumbnail of the photo's own shape shows all of it.
-    [
-      'a thumbnail of the same shape',
-      { x: 0, y: 0, width: 412, height: 732 },
-      { x: 100, y: 200, width: 103, height: 183 },
-    ],
+    ['a thumbnail of the same shape', rect(0, 0, 412, 732), rect(100, 200, 103, 183)],
   ])('draws the part %s shows exactly over it', (_case, photo, thumbnail) => {
     // The clip stays inside the photo: the thumbnail shows a part of it, never more.
     const { insetX, insetY } = flightStart(thumbnail, photo);
@@ -53,16 +42,13 @@ describe('the start of the flight out of a thumbnail', () => {
     expect(drawn.height).toBeCloseTo(thumbnail.height, 6);
   });
 
-  it('keeps the middle of the photo, as a thumbnail that covers its box shows it', () => {
-    const tall = flightStart(
-      { x: 0, y: 0, width: 100, height: 100 },
-      { x: 0, y: 0, width: 400, height: 800 },
-    );
-    expect(tall).toMatchObject({ scale: 0.25, insetX: 0, insetY: 200 });
-    const wide = flightStart(
-      { x: 0, y: 0, width: 100, height: 100 },
-      { x: 0, y: 0, width: 800, height: 400 },
-    );
-    expect(wide).toMatchObject({ scale: 0.25, insetX: 200, insetY: 0 });
-  });
+  it.each([
+    ['tall', rect(0, 0, 400, 800), { scale: 0.25, insetX: 0, insetY: 200 }],
+    ['wide', rect(0, 0, 800, 400), { scale: 0.25, insetX: 200, insetY: 0 }],
+  ])(
+    'keeps the middle of a %s photo, as a thumbnail that covers its box shows it',
+    (_case, photo, expected) => {
+      expect(flightStart(rect(0, 0, 100, 100), photo)).toMatchObject(expected);
+    },
+  );
 });
