@@ -5,7 +5,7 @@ import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Sms from '@mui/icons-material/Sms';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useMemo, useState, type ReactNode } from 'react';
-import { toBase64 } from '../src/platform/simulated/bytes';
+import { bytesToBase64 } from '../src/platform/base64';
 import type { ShareRecord, SimulatedDevice } from '../src/platform/simulated/device';
 
 export interface ShareSheetState {
@@ -53,7 +53,7 @@ function useFileImage(device: SimulatedDevice, path: string, mimeType: string): 
   return useMemo(
     () =>
       mimeType.startsWith('image/') && device.hasFile(path)
-        ? `data:${mimeType};base64,${toBase64(device.readFile(path))}`
+        ? `data:${mimeType};base64,${bytesToBase64(device.readFile(path))}`
         : null,
     [device, path, mimeType],
   );

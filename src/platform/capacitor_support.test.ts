@@ -1,21 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  base64ToBytes,
-  bytesToBase64,
-  fromFileUri,
-  pluginSubscription,
-  toFileUri,
-} from './capacitor_support';
-
-describe('base64', () => {
-  it('round-trips every byte value across several chunks', () => {
-    const bytes = new Uint8Array(100_000).map((_, i) => (i * 7) % 256);
-    const text = bytesToBase64(bytes);
-    expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    expect(base64ToBytes(text)).toEqual(bytes);
-  });
-});
+import { fromFileUri, pluginSubscription, toFileUri } from './capacitor_support';
 
 describe('file URIs', () => {
   it.each([

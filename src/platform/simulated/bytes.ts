@@ -1,25 +1,8 @@
 // Bytes that cross from the app's frame into the device are copied on arrival: the app may reuse
 // its buffer, and a typed array of another window fails `instanceof` checks in this one.
 
-const chunkSize = 0x8000;
-
 export function copyBytes(bytes: ArrayLike<number>): Uint8Array {
   return new Uint8Array(bytes);
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += chunkSize) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
-  }
-  return btoa(binary);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export interface ImageInfo {

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64, fromFileUri, toFileUri } from '../capacitor_support';
+import { base64ToBytes, bytesToBase64 } from '../base64';
+import { fromFileUri, toFileUri } from '../capacitor_support';
 import type { TemporaryFiles } from './temp_files';
 
 /** The app's cache directory; Android may clear it when storage runs low. */
