@@ -5,12 +5,30 @@ import { addLogSink } from '../toolkit/logs';
 import { firebaseWebOptions } from './settings';
 import { runStartup } from './startup';
 
+/**
+ * Resolves in a task of its own, after what is queued now. A message, not a timer, so that a page
+ * started in the background is not held back by the browser's timer throttling.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The composition root: the one place that picks the platform implementation. */
 export async function main(): Promise<void> {
   const { platform, device } = await choosePlatform({ firebaseWeb: firebaseWebOptions() });
   // The simulator's logs panel shows what the app writes to its three log outputs.
   if (device) addLogSink((entry) => device.log(entry.channel, entry.message));
   const services = new AppServices(platform);
+  // The platform's set-up and the start-up sequence each take a slice of the main thread; in
+  // separate tasks, the page can answer a touch and draw its splash ring between them.
+  await nextTask();
   // The page paints the splash itself. The root view's code (React's renderer, the root and its
   // splash) is fetched once that first frame is on screen: it is needed only when the ads
   // start-up has finished, and must not hold the first frame back.
