@@ -2,14 +2,11 @@ import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
 import type { CrashEvent, CrashHint, CrashReporting } from './crash_reporting';
 
-type Integration = Parameters<
-  NonNullable<ReturnType<typeof Sentry.getClient>>['addIntegration']
->[0];
-
 // The wrappers around every timer, frame callback and listener, and the breadcrumb recorders,
 // cost the start-up's one task about as much as the rest of the SDK's set-up. They attach once
 // the page is idle, which the splash's seconds leave plenty of; until then an error still
-// reaches the global handlers and is reported, with fewer breadcrumbs and a plainer stack.
+// reaches the global handlers and is reported, with fewer breadcrumbs and a plainer stack. The
+// wait starts when the SDK sets itself up, which on a phone follows the native SDK's own start.
 const attachedWhenIdle = new Set(['BrowserApiErrors', 'Breadcrumbs']);
 
 function whenIdle(fn: () => void): void {
@@ -21,7 +18,6 @@ function whenIdle(fn: () => void): void {
 export function createSentryCrashReporting(): CrashReporting {
   return {
     start(options, appRunner) {
-      let later: Integration[] = [];
       Sentry.init(
         {
           dsn: options.dsn,
@@ -31,16 +27,15 @@ export function createSentryCrashReporting(): CrashReporting {
             options.beforeSend(event as unknown as CrashEvent, hint as CrashHint) as unknown as
               typeof event | null,
           integrations: (defaults) => {
-            later = defaults.filter((integration) => attachedWhenIdle.has(integration.name));
+            const later = defaults.filter((integration) => attachedWhenIdle.has(integration.name));
+            whenIdle(() => {
+              for (const integration of later) Sentry.getClient()?.addIntegration(integration);
+            });
             return defaults.filter((integration) => !attachedWhenIdle.has(integration.name));
           },
         },
         reactInit,
       );
-      whenIdle(() => {
-        const client = Sentry.getClient();
-        for (const integration of later) client?.addIntegration(integration);
-      });
       appRunner();
       return Promise.resolve();
     },
