@@ -11,6 +11,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { usePlatform } from '../../builder_base/app_scope';
+import { centred } from '../../builder_base/widgets/centred';
 import { imageCache } from '../../toolkit/image_cache';
 import { useMediaQuery } from '../../toolkit/media_query';
 import type { Photo } from '../models/photo';
@@ -22,12 +23,6 @@ export const placeholderFadeOutMs = 1000;
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-const centred: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /**
  * The photo's thumbnail where the tile is no wider on screen, in device pixels, than the
