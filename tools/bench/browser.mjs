@@ -22,8 +22,7 @@ export function chromiumPath() {
 
 /**
  * A fresh browser with one phone-sized touch page (the device's default screen), closed when `fn`
- * is done.
- * One browser per sample, so that its processes hold nothing but the page measured.
+ * is done. One browser per sample, so that its processes hold nothing but the page measured.
  */
 export async function withPhone(fn, { args = [] } = {}) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
