@@ -52,7 +52,7 @@ class DevTools {
 /** The first gallery, settled, once the tile the journeys open has its picture. */
 async function openGallery(page: Page): Promise<Frame> {
   const frame = await openAurora(page);
-  await expect(tile(frame, 2).locator('img')).toHaveJSProperty('complete', true);
+  await expect(tile(frame, 2).locator('canvas')).toHaveCSS('opacity', '1');
   // The journeys hold animations, which would hold the gallery's own entrance and its shield.
   await inputSettled(page);
   return frame;
@@ -196,8 +196,9 @@ test('a hundred openings of the pager, each left at once with back, leave no DOM
   await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible({
     timeout: 15_000,
   });
-  await expect(page.locator('[data-hero-tag="2"] img')).toHaveJSProperty('complete', true);
-  const title = await page.locator('[data-hero-tag="2"] img').getAttribute('alt');
+  const thumbnail = page.locator('[data-hero-tag="2"] [role=img]');
+  await expect(thumbnail).toHaveCSS('opacity', '1');
+  const title = await thumbnail.getAttribute('aria-label');
   const cdp = await page.context().newCDPSession(page);
   // Played ten times faster, every cycle still goes through the opening and closing code.
   await cdp.send('Animation.enable');

@@ -64,7 +64,7 @@ function cycles(page: Page, journey: Journey, count: number, first = 0): Promise
       const tile = `[data-testid="gallery-grid"] [aria-label="${title}"]`;
       const openGallery = async () => {
         click('[aria-label="Dashboard cards"] [aria-label="Aurora"]');
-        await until('the gallery', onTop(`${tile} img`));
+        await until('the gallery', onTop(`${tile} [role=img]`));
       };
       const openPager = async () => {
         click(tile);

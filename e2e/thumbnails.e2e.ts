@@ -5,31 +5,30 @@ import { onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 const titles = aurora.photos.map((p) => p.title);
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 interface Seen {
   /** Hero tags of the tiles that ever showed the loading spinner. */
   spinners: string[];
-  /** Hero tags of the tiles whose image was not complete when first seen. */
-  notComplete: string[];
+  /** The URLs of the files the page requested. */
+  requested: string[];
   transitions: { tag: string; element: string; property: string; ms: number; easing: string }[];
 }
 
 /** Records, from now on, what the grid's tiles show while they come in. */
 function watchTiles(frame: Frame): Promise<void> {
   return frame.evaluate(() => {
-    const w = window as never as { seen: Seen & { firstSeen: Set<string> } };
-    w.seen = { spinners: [], notComplete: [], transitions: [], firstSeen: new Set() };
+    const w = window as never as { seen: Seen };
+    w.seen = { spinners: [], requested: [], transitions: [] };
     const seen = w.seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.requested.push(entry.name);
+    }).observe({ type: 'resource' });
     const look = () => {
       document.querySelectorAll<HTMLElement>('[data-hero-tag]').forEach((tile) => {
         const tag = tile.dataset.heroTag!;
         if (tile.querySelector('[role=progressbar]') && !seen.spinners.includes(tag)) {
           seen.spinners.push(tag);
-        }
-        const image = tile.querySelector('img');
-        if (image && !seen.firstSeen.has(tag)) {
-          seen.firstSeen.add(tag);
-          if (!image.complete) seen.notComplete.push(tag);
         }
       });
     };
@@ -63,8 +62,8 @@ function watchTiles(frame: Frame): Promise<void> {
 
 const seenSoFar = (frame: Frame) =>
   frame.evaluate(() => {
-    const { spinners, notComplete, transitions } = (window as never as { seen: Seen }).seen;
-    return { spinners, notComplete, transitions };
+    const { spinners, requested, transitions } = (window as never as { seen: Seen }).seen;
+    return { spinners, requested, transitions };
   });
 
 async function openAurora(frame: Frame) {
@@ -89,7 +88,7 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
   for (const tag of firstTags) {
     expect(first.transitions).toContainEqual({
       tag,
-      element: 'img',
+      element: 'canvas',
       property: 'opacity',
       ms: 500,
       easing: 'ease-in',
@@ -120,16 +119,17 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
 
   // The tiles that loaded and faded the first time.
-  const loaded = new Set(first.transitions.filter((t) => t.element === 'img').map((t) => t.tag));
+  const loaded = new Set(first.transitions.filter((t) => t.element === 'canvas').map((t) => t.tag));
+  const loadedFiles = [...loaded].map((tag) => `/${fileName(aurora.photos[Number(tag)]!.image)}`);
   await watchTiles(frame);
   await openAurora(frame);
   await expect(grid.getByRole('progressbar')).toHaveCount(0);
   const again = await seenSoFar(frame);
   expect({
     spinners: again.spinners.filter((tag) => loaded.has(tag)),
-    notComplete: again.notComplete.filter((tag) => loaded.has(tag)),
+    requested: again.requested.filter((url) => loadedFiles.some((file) => url.endsWith(file))),
     transitions: again.transitions.filter((t) => loaded.has(t.tag)),
-  }).toEqual({ spinners: [], notComplete: [], transitions: [] });
+  }).toEqual({ spinners: [], requested: [], transitions: [] });
 });
 
 test.describe('on a phone screen', () => {
@@ -143,23 +143,36 @@ test.describe('on a phone screen', () => {
     await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
     await openAurora(frame);
     const tile = frame.getByTestId('gallery-grid').getByRole('img', { name: titles[0] });
-    const decoded = (image: typeof tile) =>
-      image.evaluate(async (img: HTMLImageElement) => {
-        await img.decode();
-        return { width: img.naturalWidth, thumbnail: img.currentSrc.includes('/thumbnails/') };
-      });
-    await expect.poll(() => decoded(tile)).toEqual({ width: 540, thumbnail: true });
+    const file = fileName(aurora.photos[0]!.image);
+    // The width of the pixels the tile holds, and the files of its photo loaded so far.
+    const drawn = () =>
+      tile.evaluate((canvas: HTMLCanvasElement, file) => {
+        const loads = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith(`/${file}`))
+          .map((entry) => (entry.name.includes('/thumbnails/') ? 'thumbnail' : 'photo'));
+        return { width: canvas.width, loads: [...new Set(loads)] };
+      }, file);
+    await expect.poll(drawn).toEqual({ width: 540, loads: ['thumbnail'] });
 
     await onDevice(page, (d) => d.setOrientation('landscape'));
-    // 455 points at 2.625 pixels each: wider than the thumbnail.
-    await expect.poll(() => decoded(tile)).toEqual({ width: 1080, thumbnail: false });
+    // 455 points at 2.625 pixels each: wider than the thumbnail. The tile holds the photo's
+    // centred square, at the photo's width.
+    await expect.poll(drawn).toEqual({ width: 1080, loads: ['thumbnail', 'photo'] });
     await onDevice(page, (d) => d.setOrientation('portrait'));
-    await expect.poll(() => decoded(tile)).toEqual({ width: 540, thumbnail: true });
+    await expect.poll(drawn).toEqual({ width: 540, loads: ['thumbnail', 'photo'] });
 
     await frame.getByRole('button', { name: titles[0] }).tap();
     const photo = frame.locator(
       '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
     );
-    await expect.poll(() => decoded(photo)).toEqual({ width: 1080, thumbnail: false });
+    await expect
+      .poll(() =>
+        photo.evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          return { width: img.naturalWidth, thumbnail: img.currentSrc.includes('/thumbnails/') };
+        }),
+      )
+      .toEqual({ width: 1080, thumbnail: false });
   });
 });

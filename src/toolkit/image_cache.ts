@@ -1,44 +1,114 @@
 /**
- * The images this run has loaded, most recent last, up to `maximumSize`. Holding an image keeps
- * the browser's copy of its data alive, so a new image element for the same URL is complete at
- * once instead of loading again; and a view asks `contains` to draw such an image without its
- * loading placeholder and fade. The oldest image goes when a new one would exceed the size.
+ * The image files this run has loaded, by URL, most recent last, up to `maximumBytes` of file
+ * data. An image shown again is decoded from here, with no second request and without its
+ * loading placeholder and fade. The oldest file goes when a new one would exceed the budget; a
+ * file larger than the whole budget is not kept.
+ *
+ * It keeps the encoded files, not their pixels: a hundred grid thumbnails of this app are about
+ * 3 MB as files and over 100 MB decoded, and decoded pixels are held only while a view shows them.
  */
 export class ImageCache {
-  private readonly images = new Map<string, HTMLImageElement>();
+  private readonly files = new Map<string, Blob>();
+  private bytes = 0;
 
-  constructor(
-    readonly maximumSize: number,
-    private readonly keep: (url: string) => HTMLImageElement = (url) => {
-      const image = new Image();
-      image.decoding = 'async';
-      image.src = url;
-      return image;
-    },
-  ) {}
+  constructor(readonly maximumBytes: number) {}
 
   get size(): number {
-    return this.images.size;
+    return this.files.size;
+  }
+
+  get sizeInBytes(): number {
+    return this.bytes;
   }
 
   contains(url: string): boolean {
-    return this.images.has(url);
+    return this.files.has(url);
   }
 
-  /** Records that `url` has loaded; a known image becomes the most recent again. */
-  loaded(url: string): void {
-    const known = this.images.get(url);
-    this.images.delete(url);
-    this.images.set(url, known ?? this.keep(url));
-    for (const oldest of this.images.keys()) {
-      if (this.images.size <= this.maximumSize) break;
-      this.images.delete(oldest);
+  /** The file of `url`, which becomes the most recent again. */
+  get(url: string): Blob | undefined {
+    const file = this.files.get(url);
+    if (file) {
+      this.files.delete(url);
+      this.files.set(url, file);
     }
+    return file;
+  }
+
+  /** Keeps the file loaded for `url` as the most recent one. */
+  put(url: string, file: Blob): void {
+    this.remove(url);
+    if (file.size > this.maximumBytes) return;
+    this.files.set(url, file);
+    this.bytes += file.size;
+    for (const [oldest, kept] of this.files) {
+      if (this.bytes <= this.maximumBytes) break;
+      this.files.delete(oldest);
+      this.bytes -= kept.size;
+    }
+  }
+
+  private remove(url: string): void {
+    const known = this.files.get(url);
+    if (!known) return;
+    this.files.delete(url);
+    this.bytes -= known.size;
+  }
+}
+
+/** The app's image cache: some three hundred grid thumbnails, or twenty-odd full-size photos. */
+export const imageCache = new ImageCache(8 * 2 ** 20);
+
+/**
+ * Loads the image at `url` (from the cache when it is there) and decodes it off the main thread
+ * into the pixels a square tile of `side` device pixels covers: its centred square, at the
+ * square's own size unless that is well above the tile's. The caller owns the bitmap and closes it.
+ */
+export async function decodeForSquare(
+  url: string,
+  side: number,
+  signal?: AbortSignal,
+): Promise<ImageBitmap> {
+  let file = imageCache.get(url);
+  const known = file !== undefined;
+  if (!file) {
+    const response = await fetch(url, { signal });
+    if (!response.ok) throw new Error(`Image ${url} could not be loaded (HTTP ${response.status})`);
+    file = await response.blob();
+  }
+  const whole = await createImageBitmap(file);
+  // Only a file that decodes is worth keeping.
+  if (!known) imageCache.put(url, file);
+  const crop = squareCrop(whole.width, whole.height, side);
+  if (crop === null) return whole;
+  try {
+    return await createImageBitmap(whole, crop.x, crop.y, crop.side, crop.side, {
+      resizeWidth: crop.target,
+      resizeHeight: crop.target,
+      resizeQuality: 'high',
+    });
+  } finally {
+    whole.close();
   }
 }
 
 /**
- * The app's image cache. A hundred grid thumbnails of this app are about 6 MB of JPEG data;
- * their decoded pixels are the browser's to keep or drop.
+ * The centred square of a `width` × `height` image and the size to draw it at in a square of
+ * `side` pixels, or null when the image is already that square. Resampling costs a pass and
+ * softens the picture, so it scales down only where that at least halves the pixels.
  */
-export const imageCache = new ImageCache(100);
+export function squareCrop(
+  width: number,
+  height: number,
+  side: number,
+): { x: number; y: number; side: number; target: number } | null {
+  const square = Math.min(width, height);
+  const target = square > side * Math.SQRT2 ? Math.max(1, Math.round(side)) : square;
+  if (width === height && target === square) return null;
+  return {
+    x: Math.floor((width - square) / 2),
+    y: Math.floor((height - square) / 2),
+    side: square,
+    target,
+  };
+}

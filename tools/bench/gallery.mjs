@@ -28,13 +28,14 @@ const baselineGrid = '#grid';
 
 /**
  * Resolves with the milliseconds from the next pointer press to the frame that shows the first
- * row of thumbnails: both images loaded, decoded and no longer transparent.
+ * row of thumbnails: both images loaded, decoded and no longer transparent. The baseline's tiles
+ * are images; the app's are canvases, which turn opaque once they hold their pixels.
  */
 function installPaintProbe(gridSelector) {
   window.benchFirstRow = new Promise((resolve) => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const firstRow = (grid) => {
-      const shown = [...grid.querySelectorAll('img')]
+      const shown = [...grid.querySelectorAll('img, canvas')]
         .map((img) => ({ img, rect: img.getBoundingClientRect() }))
         .filter(({ rect }) => rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight);
       if (shown.length === 0) return [];
@@ -50,8 +51,13 @@ function installPaintProbe(gridSelector) {
           await frame();
           const grid = document.querySelector(gridSelector);
           const row = grid ? firstRow(grid) : [];
-          if (row.length < 2 || !row.every((img) => img.complete && img.naturalWidth > 0)) continue;
-          await Promise.all(row.map((img) => img.decode().catch(() => {})));
+          const ready = (tile) =>
+            tile instanceof HTMLImageElement
+              ? tile.complete && tile.naturalWidth > 0
+              : opaque(tile);
+          if (row.length < 2 || !row.every(ready)) continue;
+          const images = row.filter((tile) => tile instanceof HTMLImageElement);
+          await Promise.all(images.map((img) => img.decode().catch(() => {})));
           for (;;) {
             const time = await frame();
             if (row.every(opaque)) return resolve(time - start);
@@ -109,11 +115,15 @@ function scrollToEndAndBack(gridSelector) {
   const settle = async () => {
     const until = performance.now() + 2000;
     while (performance.now() < until) {
-      const visible = [...grid.querySelectorAll('img')].filter((img) => {
-        const rect = img.getBoundingClientRect();
+      const visible = [...grid.querySelectorAll('img, canvas')].filter((tile) => {
+        const rect = tile.getBoundingClientRect();
         return rect.bottom > 0 && rect.top < innerHeight;
       });
-      if (visible.every((img) => img.complete)) break;
+      const drawn = (tile) =>
+        tile instanceof HTMLImageElement
+          ? tile.complete
+          : Number.parseFloat(getComputedStyle(tile).opacity) > 0;
+      if (visible.every(drawn)) break;
       await frame();
     }
     await frame();
@@ -171,7 +181,10 @@ async function memoryAfterScroll(browser, page, cdp, gridSelector) {
   return {
     jsHeap: metric('JSHeapUsedSize'),
     nodes: metric('Nodes'),
-    images: await page.evaluate((s) => document.querySelectorAll(`${s} img`).length, gridSelector),
+    images: await page.evaluate(
+      (s) => document.querySelectorAll(`${s} img, ${s} canvas`).length,
+      gridSelector,
+    ),
     rendererPss: held.renderer,
     totalPss: held.total,
     rendererPssAfterPressure: pressed.renderer,
@@ -336,7 +349,7 @@ export async function run() {
     ['browser PSS, all processes', 'totalPss', mib],
     ['renderer PSS after a critical memory-pressure signal', 'rendererPssAfterPressure', mib],
     ['DOM nodes', 'nodes', String],
-    ['<img> in the grid', 'images', String],
+    ['images in the grid (<img> or <canvas>)', 'images', String],
   ]) {
     console.log(
       `    ${label}: app ${format(app[key])}, baseline ${format(base[key])}, ` +

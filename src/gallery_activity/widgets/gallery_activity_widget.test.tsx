@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/startup';
 import { AppScope } from '../../builder_base/app_scope';
 import { AppServices } from '../../builder_base/services/app_services';
@@ -78,7 +78,14 @@ afterAll(() => {
     else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
   });
 });
-afterEach(cleanup);
+// happy-dom decodes no images: a thumbnail's file stays on its way, and its tile keeps loading.
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function renderGallery(repository: GalleryRepository) {
   const device = new SimulatedDevice(memoryStorage());

@@ -2,9 +2,9 @@ import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   memo,
+  useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { usePlatform } from '../../builder_base/app_scope';
 import { centred } from '../../builder_base/widgets/centred';
-import { imageCache } from '../../toolkit/image_cache';
+import { decodeForSquare, imageCache } from '../../toolkit/image_cache';
 import { useMediaQuery } from '../../toolkit/media_query';
 import type { Photo } from '../models/photo';
 import { TileExtentContext } from './gallery_view';
@@ -38,38 +38,73 @@ export function thumbnailVariant(
   return tileExtent * devicePixelRatio <= thumbnail.width ? thumbnail.image : photo.image;
 }
 
-function useVariant(photo: Photo): string {
-  const tileExtent = useContext(TileExtentContext);
-  const { devicePixelRatio } = useMediaQuery();
-  return thumbnailVariant(photo, tileExtent, devicePixelRatio);
+/** Draws `bitmap` into `canvas`, which from then on owns its pixels. */
+function draw(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const context = canvas.getContext('bitmaprenderer');
+  if (!context) {
+    bitmap.close();
+    throw new Error('The canvas gives no bitmap context');
+  }
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  context.transferFromImageBitmap(bitmap);
+}
+
+/**
+ * Gives a canvas's pixels back at once: an element that left the page would hold them until it is
+ * collected, and a gallery scrolled end to end would pile up every photo it showed.
+ */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
 }
 
 /**
  * One photo, scaled to cover its square and cropped where it overflows. A spinner stands in while
- * the image loads; then the image fades in as the spinner fades out. An image loaded before (in
- * the image cache, or one the browser already holds) shows at once, without spinner and fade. The
- * element carries the photo's hero tag, the decimal text of its index, for the page that opens
- * from it.
+ * the image loads; then the image fades in as the spinner fades out. An image whose file is in
+ * the image cache shows without spinner and fade. The element carries the photo's hero tag, the
+ * decimal text of its index, for the page that opens from it.
+ *
+ * The pixels are decoded off the main thread at about the tile's size and drawn into a canvas
+ * that gives them back when the tile goes, so the decoded memory of a grid stays that of the
+ * tiles built, however far it is scrolled.
  */
 export const ImageThumbnail = memo(function ImageThumbnail(props: { index: number; photo: Photo }) {
   const { index, photo } = props;
   const { assets } = usePlatform();
-  const variant = useVariant(photo);
+  const tileExtent = useContext(TileExtentContext);
+  const { devicePixelRatio } = useMediaQuery();
+  const variant = thumbnailVariant(photo, tileExtent, devicePixelRatio);
   const src = useMemo(() => assets.url(variant), [assets, variant]);
-  const image = useRef<HTMLImageElement>(null);
-  const [load, setLoad] = useState<LoadState>(() =>
-    imageCache.contains(src) ? 'loaded' : 'loading',
-  );
-  const [instant, setInstant] = useState(() => imageCache.contains(src));
+  // Outside a grid there is no tile size to scale down to.
+  const side = tileExtent === null ? Infinity : Math.ceil(tileExtent * devicePixelRatio);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const attach = useCallback((element: HTMLCanvasElement | null) => {
+    canvas.current = element;
+    return () => {
+      if (element) release(element);
+      canvas.current = null;
+    };
+  }, []);
+  const [load, setLoad] = useState<LoadState>('loading');
+  const [instant] = useState(() => imageCache.contains(src));
   const [placeholderGone, setPlaceholderGone] = useState(false);
 
-  useLayoutEffect(() => {
-    const element = image.current;
-    if (imageCache.contains(src) || (element?.complete && element.naturalWidth > 0)) {
-      setInstant(true);
-      setLoad('loaded');
-    }
-  }, [src]);
+  useEffect(() => {
+    const loading = new AbortController();
+    decodeForSquare(src, side, loading.signal)
+      .then((bitmap) => {
+        const element = canvas.current;
+        if (loading.signal.aborted || !element) return bitmap.close();
+        draw(element, bitmap);
+        setLoad('loaded');
+      })
+      .catch(() => {
+        if (!loading.signal.aborted) setLoad('failed');
+      });
+    return () => loading.abort();
+  }, [src, side]);
 
   const loaded = load === 'loaded';
   // Unmounted once faded out: a spinning indicator per tile would keep costing frames.
@@ -95,18 +130,10 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: { index: numbe
       }}
     >
       {load !== 'failed' && (
-        <img
-          ref={image}
-          src={src}
-          alt={photo.title}
-          // Decoding off the main thread keeps a fling smooth while new rows come in.
-          decoding="async"
-          draggable={false}
-          onLoad={() => {
-            imageCache.loaded(src);
-            setLoad('loaded');
-          }}
-          onError={() => setLoad('failed')}
+        <canvas
+          ref={attach}
+          role="img"
+          aria-label={photo.title}
           style={{
             ...fill,
             objectFit: 'cover',

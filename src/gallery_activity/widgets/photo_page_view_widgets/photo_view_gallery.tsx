@@ -42,16 +42,14 @@ function probeSize(url: string): Promise<Size | null> {
 function visibleThumbnail(index: number, outside: HTMLElement): HTMLElement | undefined {
   for (const tagged of document.querySelectorAll<HTMLElement>(`[${heroTagAttribute}="${index}"]`)) {
     if (outside.contains(tagged)) continue;
-    const element = tagged.matches('img') ? tagged : (tagged.querySelector('img') ?? tagged);
-    const rect = element.getBoundingClientRect();
+    const rect = tagged.getBoundingClientRect();
     const onScreen =
       rect.width > 0 &&
       rect.bottom > 0 &&
       rect.right > 0 &&
       rect.top < window.innerHeight &&
       rect.left < window.innerWidth;
-    if (onScreen && element.checkVisibility?.({ visibilityProperty: true }) !== false)
-      return element;
+    if (onScreen && tagged.checkVisibility?.({ visibilityProperty: true }) !== false) return tagged;
   }
   return undefined;
 }
