@@ -51,10 +51,9 @@ function installPaintProbe(gridSelector) {
           await frame();
           const grid = document.querySelector(gridSelector);
           const row = grid ? firstRow(grid) : [];
+          // A canvas turns opaque only once it holds its pixels, which the loop below waits for.
           const ready = (tile) =>
-            tile instanceof HTMLImageElement
-              ? tile.complete && tile.naturalWidth > 0
-              : opaque(tile);
+            !(tile instanceof HTMLImageElement) || (tile.complete && tile.naturalWidth > 0);
           if (row.length < 2 || !row.every(ready)) continue;
           const images = row.filter((tile) => tile instanceof HTMLImageElement);
           await Promise.all(images.map((img) => img.decode().catch(() => {})));
