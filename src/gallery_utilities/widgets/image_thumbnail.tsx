@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -91,7 +92,8 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: { index: numbe
   const [instant] = useState(() => imageCache.contains(src));
   const [placeholderGone, setPlaceholderGone] = useState(false);
 
-  useEffect(() => {
+  // Started as the tile is committed, not after the frame that first shows it.
+  useLayoutEffect(() => {
     const loading = new AbortController();
     decodeForSquare(src, side, loading.signal)
       .then((bitmap) => {
