@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { MediaQueryProvider, useMediaQuery } from './media_query';
 
 afterEach(cleanup);
@@ -35,4 +35,26 @@ it('follows the window size, the insets and the locales', () => {
     </MediaQueryProvider>,
   );
   expect(screen.getByText('640x360 landscape 0/48 en-US')).toBeTruthy();
+});
+
+it('reads the window size again only after a resize, since each read lays the page out', () => {
+  setViewport(360, 640);
+  const view = render(
+    <MediaQueryProvider>
+      <Metrics />
+    </MediaQueryProvider>,
+  );
+  const reads = vi.spyOn(window, 'innerWidth', 'get');
+  for (const width of [1, 2, 3]) {
+    view.rerender(
+      <MediaQueryProvider insets={{ top: width }}>
+        <Metrics />
+      </MediaQueryProvider>,
+    );
+  }
+  expect(reads).not.toHaveBeenCalled();
+
+  act(() => setViewport(640, 360));
+  expect(screen.getByText(/^640x360 landscape/)).toBeTruthy();
+  expect(reads).toHaveBeenCalled();
 });

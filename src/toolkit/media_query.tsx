@@ -44,9 +44,18 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 }
 
 let metrics: WindowMetrics | undefined;
+/** Whether `metrics` still holds: no resize, rotation or language change since it was read. */
+let upToDate = false;
+const subscribers = new Set<() => void>();
 
-/** The window's metrics; the same object as long as none of them changed. */
+/**
+ * The window's metrics; the same object as long as none of them changed. They are read again
+ * only after a change event (or while nobody listens for one): `innerWidth` and `innerHeight`
+ * make the browser lay out every pending change at once, which a render in the middle of building
+ * a screen would pay for on every read.
+ */
 function readMetrics(): WindowMetrics {
+  if (metrics && upToDate && subscribers.size > 0) return metrics;
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
   const devicePixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -60,18 +69,29 @@ function readMetrics(): WindowMetrics {
   ) {
     metrics = { width, height, devicePixelRatio, locales: [...locales] };
   }
+  upToDate = true;
   return metrics;
+}
+
+const changeEvents = ['resize', 'orientationchange', 'languagechange'] as const;
+
+function metricsChanged(): void {
+  upToDate = false;
+  for (const subscriber of [...subscribers]) subscriber();
 }
 
 function subscribeMetrics(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  window.addEventListener('languagechange', onChange);
+  if (subscribers.size === 0) {
+    // Nothing listened until now, so a change may have gone unseen.
+    upToDate = false;
+    for (const name of changeEvents) window.addEventListener(name, metricsChanged);
+  }
+  subscribers.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-    window.removeEventListener('languagechange', onChange);
+    subscribers.delete(onChange);
+    if (subscribers.size > 0) return;
+    for (const name of changeEvents) window.removeEventListener(name, metricsChanged);
   };
 }
 
