@@ -38,7 +38,16 @@ function bootSplash(): Plugin {
           tags: [
             {
               tag: 'link',
-              attrs: { rel: 'preload', as: 'image', href: `${base}${manifest.splash.background}` },
+              // Low, as the browser would start it: the picture covers the whole screen and is
+              // no candidate for the largest paint, the logo is. Raised to high in the viewport
+              // (which happens or not by timing), it has Lighthouse wait for its whole download
+              // before the logo's paint, a second more on a slow network.
+              attrs: {
+                rel: 'preload',
+                as: 'image',
+                href: `${base}${manifest.splash.background}`,
+                fetchpriority: 'low',
+              },
               injectTo: 'head-prepend',
             },
           ],
