@@ -7,6 +7,10 @@ export function createSimulatedShareSheet(device: SimulatedDevice): ShareSheet {
     shareText: (request) =>
       callDevice(device, 'share', 'shareText', [request], () => device.shareText(request)),
     shareFiles: (request) =>
-      callDevice(device, 'share', 'shareFiles', [request], () => device.shareFiles(request)),
+      callDevice(device, 'share', 'shareFiles', [request], async () => {
+        // The files may have been written a moment ago: the device reads them from its memory.
+        await device.whenFilesLoaded();
+        device.shareFiles(request);
+      }),
   };
 }

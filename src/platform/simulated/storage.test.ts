@@ -49,7 +49,10 @@ describe('storage across app and device restarts', () => {
     const files = memoryFileStore();
     const device = new SimulatedDevice(memoryStorage(), files);
     const path = `${TEMP_DIRECTORY}/crop.png`;
-    await createSimulatedPlatform(device).tempFiles.writeFile(path, new Blob([png]));
+    const { tempFiles } = createSimulatedPlatform(device);
+    await tempFiles.writeFile(path, new Blob([png]));
+    // The app reads it back at once; its read waits for the device's copy in memory.
+    expect(await tempFiles.readFile(path)).toEqual(png);
     expect(device.readFile(path)).toEqual(png);
     expect(device.callsTo('tempFiles', 'writeFile')[0]!.args).toEqual([
       path,

@@ -87,7 +87,10 @@ export class StoragePart {
     }));
   }
 
-  /** Resolves once the files stored by an earlier page have been read back. */
+  /**
+   * Resolves once the files stored by an earlier page have been read back and every file
+   * operation asked for so far has settled, the copy in memory of a written Blob included.
+   */
   whenFilesLoaded(): Promise<void> {
     return this.fileQueue.then(
       () => undefined,
@@ -119,15 +122,37 @@ export class StoragePart {
     if (!path.startsWith(`${TEMP_DIRECTORY}/`) || path.split('/').includes('..')) {
       return Promise.reject(new Error(`Permission denied: ${path}`));
     }
-    // A Blob is stored as it is while its bytes are read for the copy in memory.
-    const file = isBlob(bytes) ? bytes : copyBytes(bytes);
-    const copy = isBlob(file) ? blobBytes(file) : Promise.resolve(file);
-    copy.catch(() => undefined);
-    return this.queueFileWork(async () => {
-      await this.stored(`store ${path}`, this.fileStore.put(path, file));
-      this.files.set(path, await copy);
+    if (!isBlob(bytes)) {
+      const copy = copyBytes(bytes);
+      return this.queueFileWork(async () => {
+        await this.stored(`store ${path}`, this.fileStore.put(path, copy));
+        this.files.set(path, copy);
+        this.core.changed();
+      });
+    }
+    // The write answers once the store has the Blob. Its bytes are read for the copy in memory
+    // only after that, as the next file operation: read alongside the store's own write, they
+    // slowed it by a third. Until then the device's own view still shows the earlier state;
+    // the app's calls, and `whenFilesLoaded`, wait for the copy.
+    const stored = this.queueFileWork(() =>
+      this.stored(`store ${path}`, this.fileStore.put(path, bytes)),
+    );
+    void this.queueFileWork(async () => {
+      if (
+        !(await stored.then(
+          () => true,
+          () => false,
+        ))
+      )
+        return;
+      try {
+        this.files.set(path, await blobBytes(bytes));
+      } catch (error) {
+        this.core.warn(`The stored file ${path} could not be read back: ${String(error)}`);
+      }
       this.core.changed();
     });
+    return stored;
   }
 
   deleteFile(path: string): Promise<void> {

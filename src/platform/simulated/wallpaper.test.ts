@@ -28,6 +28,18 @@ describe('wallpaper service', () => {
     });
   });
 
+  it('takes a crop written as a Blob a moment ago, and so does the share sheet', async () => {
+    const { device, platform } = boot();
+    await platform.tempFiles.writeFile(path, new Blob([png]));
+    await expect(
+      platform.wallpaper.setFromFile({ path, location: 1, goToHome: false }),
+    ).resolves.toEqual({ value: true });
+    expect(device.homeWallpaper).toMatchObject({ path, byteLength: png.length });
+    await platform.tempFiles.writeFile(path, new Blob([png, png]));
+    await platform.share.shareFiles({ paths: [path], mimeTypes: ['image/png'] });
+    expect(device.shares.at(-1)).toMatchObject({ files: [{ path, size: 2 * png.length }] });
+  });
+
   it.each<[WallpaperAnswer, string]>([
     [false, 'resolves false'],
     ['fail', 'rejects'],
