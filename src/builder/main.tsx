@@ -1,24 +1,9 @@
 import { AppServices } from '../builder_base/services/app_services';
 import { choosePlatform } from '../platform/select';
-import { addPostFrameCallback } from '../toolkit/after_frame';
+import { addPostFrameCallback, nextTask } from '../toolkit/after_frame';
 import { addLogSink } from '../toolkit/logs';
 import { firebaseWebOptions } from './settings';
 import { runStartup } from './startup';
-
-/**
- * Resolves in a task of its own, after what is queued now. A message, not a timer, so that a page
- * started in the background is not held back by the browser's timer throttling.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** The composition root: the one place that picks the platform implementation. */
 export async function main(): Promise<void> {

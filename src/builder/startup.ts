@@ -13,6 +13,7 @@ import type {
   CrashReportingOptions,
 } from '../platform/crash_reporting/crash_reporting';
 import type { RootOptions } from 'react-dom/client';
+import { nextTask } from '../toolkit/after_frame';
 import { developerLog, print, silenceDebugPrint } from '../toolkit/logs';
 import * as config from './config';
 import { settings } from './settings';
@@ -154,17 +155,22 @@ export async function runStartup(
 ): Promise<AppModel> {
   const app = buildAppModel();
   silenceDebugPrint();
+  // Each step takes a slice of the main thread while the page's splash is on screen; in tasks of
+  // their own, the page can answer a touch and draw its ring between them.
+  await nextTask();
   const crash = services.platform.crashReporting;
   let started = false;
   const appRunner = () => {
     started = true;
     // Asked alongside the ads start-up, so the root view waits no longer than for the ads alone.
     const locales = readDeviceLocales(services);
-    void startAds(app, services).then(async () => {
-      void startFirebase(services);
-      await runApp(app, await locales);
-      setUpFlurry(app, services);
-    });
+    void nextTask()
+      .then(() => startAds(app, services))
+      .then(async () => {
+        void startFirebase(services);
+        await runApp(app, await locales);
+        setUpFlurry(app, services);
+      });
   };
   try {
     await crash.start(crashReportingOptions(app), appRunner);
