@@ -138,13 +138,12 @@ export class StoragePart {
       this.stored(`store ${path}`, this.fileStore.put(path, bytes)),
     );
     void this.queueFileWork(async () => {
-      if (
-        !(await stored.then(
-          () => true,
-          () => false,
-        ))
-      )
-        return;
+      // Run after the write has settled; a refused write leaves nothing to copy.
+      const kept = await stored.then(
+        () => true,
+        () => false,
+      );
+      if (!kept) return;
       try {
         this.files.set(path, await blobBytes(bytes));
       } catch (error) {
