@@ -1,11 +1,11 @@
 import { expect, test, type Frame } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { defaultScreen } from '../src/platform/default_screen';
+import { baseName } from '../src/platform/simulated/storage';
 import { onDevice, openDashboard } from './support';
 
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
 const titles = aurora.photos.map((p) => p.title);
-const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 interface Seen {
   /** Hero tags of the tiles that ever showed the loading spinner. */
@@ -120,7 +120,7 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
 
   // The tiles that loaded and faded the first time.
   const loaded = new Set(first.transitions.filter((t) => t.element === 'canvas').map((t) => t.tag));
-  const loadedFiles = [...loaded].map((tag) => `/${fileName(aurora.photos[Number(tag)]!.image)}`);
+  const loadedFiles = [...loaded].map((tag) => `/${baseName(aurora.photos[Number(tag)]!.image)}`);
   await watchTiles(frame);
   await openAurora(frame);
   await expect(grid.getByRole('progressbar')).toHaveCount(0);
@@ -143,7 +143,7 @@ test.describe('on a phone screen', () => {
     await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
     await openAurora(frame);
     const tile = frame.getByTestId('gallery-grid').getByRole('img', { name: titles[0] });
-    const file = fileName(aurora.photos[0]!.image);
+    const file = baseName(aurora.photos[0]!.image);
     // The width of the pixels the tile holds, and the files of its photo loaded so far.
     const drawn = () =>
       tile.evaluate((canvas: HTMLCanvasElement, file) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
+import { baseName } from '../src/platform/simulated/storage';
 import { openPhoto, photos, sharedFileNames, viewer, viewerTitle } from './pager_support';
 import { inputSettled, onDevice } from './support';
 
@@ -62,9 +63,7 @@ test('the crop belongs to the photo the button was pressed on, even after a swip
   await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
   const requested = await onDevice(page, (d) => d.wallpaperRequests.map((r) => r.path));
-  expect(requested.map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual([
-    croppedImageFileName(photos[4]!.image),
-  ]);
+  expect(requested.map(baseName)).toEqual([croppedImageFileName(photos[4]!.image)]);
 });
 
 /** The box of an element of the app's screen, in the app's own pixels. */
