@@ -15,6 +15,16 @@ export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
 }
 
 /**
+ * Sets the system bars' icons for `theme` whenever the screen comes on top. A view of its own:
+ * each push and pop changes which screen is on top, and the screen's scaffold, drawer included,
+ * would otherwise be built again for it.
+ */
+function SystemBarIconsFor(props: { theme: ThemeRecord }): null {
+  useSystemBarIcons(systemBarIconsFor(props.theme));
+  return null;
+}
+
+/**
  * What every activity screen shares around its body: the accessibility label, the theme, the
  * scaffold background, the bottom banner strip and, for "drawer" activities, the app drawer.
  */
@@ -22,9 +32,9 @@ export function ActivityScreen(props: { model: BaseActivityModel; body: ReactNod
   const { model } = props;
   const appModel = useAppModel();
   const theme = useActivityTheme(model);
-  useSystemBarIcons(systemBarIconsFor(theme));
   return (
     <section aria-label={model.semanticLabel} style={{ position: 'absolute', inset: 0 }}>
+      <SystemBarIconsFor theme={theme} />
       <AppThemeProvider record={theme}>
         <Scaffold
           background={argbToCss(theme.scaffoldBackgroundColor)}

@@ -84,9 +84,12 @@ describe('SearchBarWidget', () => {
 
   it('gives the field the keyboard focus while open and takes it away on close', async () => {
     const { bloc, open } = await mountSearchScreen();
-    const field = document.querySelector('input');
+    // Built when the bar first opens.
+    expect(document.querySelector('input')).toBeNull();
     open();
+    const field = document.querySelector('input');
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+    expect(field).not.toBeNull();
     expect(document.activeElement).toBe(field);
     act(() => bloc.add(new CloseSearchBarEvent()));
     expect(document.activeElement).not.toBe(field);

@@ -33,6 +33,10 @@ export function SearchBarWidget(props: { onChanged: (text: string) => void; heig
   usePopGuard(!(state instanceof SearchBarOpenState), (didPop) => {
     if (!didPop) bloc.add(new CloseSearchBarEvent());
   });
+  // The field is built when the bar first opens, and then kept for the slides: a bar that was
+  // never opened shows nothing, and the field it would hold is empty.
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
 
   return (
     <SearchBarSizeTransition isOpen={isOpen}>
@@ -46,7 +50,7 @@ export function SearchBarWidget(props: { onChanged: (text: string) => void; heig
           borderBottom: `0.3px solid ${argbToCss(record.colorScheme.onBackground)}`,
         }}
       >
-        <SearchTextField onChanged={props.onChanged} />
+        {opened && <SearchTextField onChanged={props.onChanged} />}
       </div>
     </SearchBarSizeTransition>
   );
