@@ -45,5 +45,9 @@ test('a crop that no longer fits the storage fails with the error message', asyn
   await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await expect(frame.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-  expect((await onDevice(page, (d) => d.tempFiles)).length).toBe(1);
+  const files = await onDevice(page, async (d) => {
+    await d.whenFilesLoaded();
+    return d.tempFiles;
+  });
+  expect(files).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Frame } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { defaultScreen } from '../src/platform/default_screen';
 import { baseName } from '../src/platform/simulated/storage';
@@ -10,8 +10,6 @@ const titles = aurora.photos.map((p) => p.title);
 interface Seen {
   /** Hero tags of the tiles that ever showed the loading spinner. */
   spinners: string[];
-  /** The URLs of the files the page requested. */
-  requested: string[];
   transitions: { tag: string; element: string; property: string; ms: number; easing: string }[];
 }
 
@@ -19,11 +17,8 @@ interface Seen {
 function watchTiles(frame: Frame): Promise<void> {
   return frame.evaluate(() => {
     const w = window as never as { seen: Seen };
-    w.seen = { spinners: [], requested: [], transitions: [] };
+    w.seen = { spinners: [], transitions: [] };
     const seen = w.seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.requested.push(entry.name);
-    }).observe({ type: 'resource' });
     const look = () => {
       document.querySelectorAll<HTMLElement>('[data-hero-tag]').forEach((tile) => {
         const tag = tile.dataset.heroTag!;
@@ -62,9 +57,19 @@ function watchTiles(frame: Frame): Promise<void> {
 
 const seenSoFar = (frame: Frame) =>
   frame.evaluate(() => {
-    const { spinners, requested, transitions } = (window as never as { seen: Seen }).seen;
-    return { spinners, requested, transitions };
+    const { spinners, transitions } = (window as never as { seen: Seen }).seen;
+    return { spinners, transitions };
   });
+
+/**
+ * The addresses requested from now on. The app loads its images in a worker, whose requests the
+ * page's resource timing does not list; the browser's own request events do.
+ */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
 
 async function openAurora(frame: Frame) {
   await frame.getByRole('button', { name: 'Aurora' }).click();
@@ -79,6 +84,7 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
   const frame = await openDashboard(page);
   await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
   await watchTiles(frame);
+  const requestedFirst = recordRequests(page);
   await openAurora(frame);
   const grid = frame.getByTestId('gallery-grid');
   // Loaded and faded: the spinner is gone from the top tiles.
@@ -121,13 +127,17 @@ test('thumbnails that load fade in over 500 ms; opened again they show at once',
   // The tiles that loaded and faded the first time.
   const loaded = new Set(first.transitions.filter((t) => t.element === 'canvas').map((t) => t.tag));
   const loadedFiles = [...loaded].map((tag) => `/${baseName(aurora.photos[Number(tag)]!.image)}`);
+  const ofLoadedFiles = (urls: string[]) =>
+    urls.filter((url) => loadedFiles.some((file) => url.endsWith(file)));
+  expect(new Set(ofLoadedFiles(requestedFirst)).size).toBe(loadedFiles.length);
   await watchTiles(frame);
+  const requestedAgain = recordRequests(page);
   await openAurora(frame);
   await expect(grid.getByRole('progressbar')).toHaveCount(0);
   const again = await seenSoFar(frame);
   expect({
     spinners: again.spinners.filter((tag) => loaded.has(tag)),
-    requested: again.requested.filter((url) => loadedFiles.some((file) => url.endsWith(file))),
+    requested: ofLoadedFiles(requestedAgain),
     transitions: again.transitions.filter((t) => loaded.has(t.tag)),
   }).toEqual({ spinners: [], requested: [], transitions: [] });
 });
@@ -141,18 +151,18 @@ test.describe('on a phone screen', () => {
   }) => {
     const frame = await openDashboard(page);
     await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
+    const requested = recordRequests(page);
     await openAurora(frame);
     const tile = frame.getByTestId('gallery-grid').getByRole('img', { name: titles[0] });
     const file = baseName(aurora.photos[0]!.image);
     // The width of the pixels the tile holds, and the files of its photo loaded so far.
-    const drawn = () =>
-      tile.evaluate((canvas: HTMLCanvasElement, file) => {
-        const loads = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith(`/${file}`))
-          .map((entry) => (entry.name.includes('/thumbnails/') ? 'thumbnail' : 'photo'));
-        return { width: canvas.width, loads: [...new Set(loads)] };
-      }, file);
+    const drawn = async () => {
+      const loads = requested
+        .filter((url) => url.endsWith(`/${file}`))
+        .map((url) => (url.includes('/thumbnails/') ? 'thumbnail' : 'photo'));
+      const width = await tile.evaluate((canvas: HTMLCanvasElement) => canvas.width);
+      return { width, loads: [...new Set(loads)] };
+    };
     await expect.poll(drawn).toEqual({ width: 540, loads: ['thumbnail'] });
 
     await onDevice(page, (d) => d.setOrientation('landscape'));

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ImageCache, squareCrop } from './image_cache';
+import { describe, expect, it, vi } from 'vitest';
+import { decodeForSquare, ImageCache, imageCache, preloadImages, squareCrop } from './image_cache';
 
 const file = (bytes: number) => new Blob([new Uint8Array(bytes)]);
 
@@ -46,5 +46,51 @@ describe('squareCrop', () => {
     ['no tile size', 1080, 1920, Infinity, { x: 0, y: 420, side: 1080, target: 1080 }],
   ])('%s', (_case, width, height, side, expected) => {
     expect(squareCrop(width, height, side)).toEqual(expected);
+  });
+});
+
+describe('preloadImages', () => {
+  /** Square 540-pixel images, each request and bitmap on record. */
+  function stubLoads(failFirst = false) {
+    const requests: { url: string; signal: AbortSignal }[] = [];
+    const bitmaps: { width: number; height: number; close: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      requests.push({ url, signal: init.signal! });
+      if (failFirst && requests.length === 1) throw new TypeError('Failed to fetch');
+      return new Response(new Blob([url]));
+    });
+    vi.stubGlobal('createImageBitmap', async () => {
+      const made = { width: 540, height: 540, close: vi.fn() };
+      bitmaps.push(made);
+      return made;
+    });
+    return { requests, bitmaps };
+  }
+
+  it('hands a load over to the view that asks for its image, and cancels the ones nobody took', async () => {
+    const { requests, bitmaps } = stubLoads();
+    const cancel = preloadImages(['/p/a.jpg', '/p/b.jpg', '/p/a.jpg']);
+    expect(requests.map((r) => r.url)).toEqual(['/p/a.jpg', '/p/b.jpg']);
+    // Not cached until a view has it, so that its view still shows the spinner and the fade.
+    expect(imageCache.contains('/p/a.jpg')).toBe(false);
+    const shown = await decodeForSquare('/p/a.jpg', 536);
+    expect(requests).toHaveLength(2);
+    expect(imageCache.contains('/p/a.jpg')).toBe(true);
+    await vi.waitFor(() => expect(bitmaps).toHaveLength(2));
+    cancel();
+    expect(requests[1]!.signal.aborted).toBe(true);
+    expect(requests[0]!.signal.aborted).toBe(false);
+    await vi.waitFor(() => expect(bitmaps[1]!.close).toHaveBeenCalled());
+    expect(shown.close).not.toHaveBeenCalled();
+    // A later view of the cancelled image loads it itself.
+    await decodeForSquare('/p/b.jpg', 536);
+    expect(requests.map((r) => r.url)).toEqual(['/p/a.jpg', '/p/b.jpg', '/p/b.jpg']);
+  });
+
+  it('leaves a failed preload to its view, which loads the image again', async () => {
+    const { requests } = stubLoads(true);
+    preloadImages(['/p/c.jpg']);
+    await expect(decodeForSquare('/p/c.jpg', 536)).resolves.toMatchObject({ width: 540 });
+    expect(requests.map((r) => r.url)).toEqual(['/p/c.jpg', '/p/c.jpg']);
   });
 });

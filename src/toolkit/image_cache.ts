@@ -1,3 +1,11 @@
+import {
+  canLoadOffThread,
+  loadAndDecode,
+  workerImageLoader,
+  type ImageLoad,
+  type LoadedImage,
+} from './image_loader';
+
 /**
  * The image files this run has loaded, by URL, most recent last, up to `maximumBytes` of file
  * data. An image shown again is decoded from here, with no second request and without its
@@ -59,26 +67,70 @@ export class ImageCache {
 /** The app's image cache: some three hundred grid thumbnails, or twenty-odd full-size photos. */
 export const imageCache = new ImageCache(8 * 2 ** 20);
 
+/** Where the app's image files are loaded and decoded: in a worker where the browser allows. */
+const load: ImageLoad = canLoadOffThread() ? workerImageLoader() : loadAndDecode;
+
+/** Loads started ahead of their views, by URL, until a view takes one over or its starter cancels. */
+const preloads = new Map<string, Promise<LoadedImage>>();
+
 /**
- * Loads the image at `url` (from the cache when it is there) and decodes it off the main thread
- * into the pixels a square tile of `side` device pixels covers: its centred square, at the
- * square's own size unless that is well above the tile's. The caller owns the bitmap and closes it.
+ * Starts loading and decoding the images at `urls` that are neither cached nor already on their
+ * way, ahead of the views that will show them: a `decodeForSquare` of one of them takes its load
+ * over. The answer cancels the loads that no view took and frees their pixels.
+ */
+export function preloadImages(urls: readonly string[]): () => void {
+  const started = new Map<string, { loading: Promise<LoadedImage>; controller: AbortController }>();
+  for (const url of urls) {
+    if (imageCache.contains(url) || preloads.has(url)) continue;
+    const controller = new AbortController();
+    const loading = load(url, controller.signal);
+    // A failed preload is the view's to retry; until then nobody waits for it.
+    loading.catch(() => undefined);
+    preloads.set(url, loading);
+    started.set(url, { loading, controller });
+  }
+  return () => {
+    for (const [url, { loading, controller }] of started) {
+      if (preloads.get(url) !== loading) continue;
+      preloads.delete(url);
+      controller.abort();
+      void loading.then(
+        ({ whole }) => whole.close(),
+        () => undefined,
+      );
+    }
+  };
+}
+
+/** The preload of `url`, now the caller's, or a load of its own if there is none or it failed. */
+function takeOrLoad(url: string, signal?: AbortSignal): Promise<LoadedImage> {
+  const preload = preloads.get(url);
+  if (!preload) return load(url, signal);
+  preloads.delete(url);
+  return preload.catch(() => load(url, signal));
+}
+
+/**
+ * Loads the image at `url` (from the cache when it is there, or from its preload) and decodes it
+ * off the main thread into the pixels a square tile of `side` device pixels covers: its centred
+ * square, at the square's own size unless that is well above the tile's. The caller owns the
+ * bitmap and closes it.
  */
 export async function decodeForSquare(
   url: string,
   side: number,
   signal?: AbortSignal,
 ): Promise<ImageBitmap> {
-  let file = imageCache.get(url);
-  const known = file !== undefined;
-  if (!file) {
-    const response = await fetch(url, { signal });
-    if (!response.ok) throw new Error(`Image ${url} could not be loaded (HTTP ${response.status})`);
-    file = await response.blob();
+  const cached = imageCache.get(url);
+  let whole: ImageBitmap;
+  if (cached) {
+    whole = await createImageBitmap(cached);
+  } else {
+    const loaded = await takeOrLoad(url, signal);
+    // Only a file that decodes is worth keeping.
+    imageCache.put(url, loaded.file);
+    whole = loaded.whole;
   }
-  const whole = await createImageBitmap(file);
-  // Only a file that decodes is worth keeping.
-  if (!known) imageCache.put(url, file);
   const crop = squareCrop(whole.width, whole.height, side);
   if (crop === null) return whole;
   try {

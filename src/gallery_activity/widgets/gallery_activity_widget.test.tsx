@@ -173,6 +173,25 @@ describe('GalleryActivityWidget', () => {
     expect(grid().firstElementChild!.getAttribute('style')).toContain('height: 828px');
   });
 
+  it('starts loading the first screenful of images before the grid shows, and its tiles take them over', async () => {
+    const requests: { url: string; tilesShown: number }[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      requests.push({ url, tilesShown: tiles().length });
+      return new Promise<never>(() => {});
+    });
+    const repository = new ScriptedRepository();
+    renderGallery(repository);
+    await waitFor(() => expect(repository.fetches).toBe(1));
+    await repository.answer(photosOf(30));
+    // 700 high and built 250 beyond: five rows of two.
+    await waitFor(() => expect(tiles()).toHaveLength(10));
+    expect(requests[0]?.tilesShown).toBe(0);
+    // One request per tile: none loaded twice.
+    expect(requests.map((r) => r.url).sort()).toEqual(
+      Array.from({ length: 10 }, (_, i) => expect.stringContaining(`/g/file_${i}.jpg`)),
+    );
+  });
+
   it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {
     const repository = new ScriptedRepository();
     renderGallery(repository);

@@ -3,21 +3,24 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useAppServices } from '../../builder_base/app_scope';
+import { useAppServices, usePlatform } from '../../builder_base/app_scope';
 import { attachPaginationTrigger } from '../../builder_base/models/pagination_trigger_mixin';
 import type { AppServices } from '../../builder_base/services/app_services';
 import { centred } from '../../builder_base/widgets/centred';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { contentSourceKey } from '../../content_source/content_source';
 import { GridScrollController } from '../../gallery_utilities/models/grid_scroll_controller';
-import { GalleryView } from '../../gallery_utilities/widgets/gallery_view';
+import { GalleryView, tilesOnScreen } from '../../gallery_utilities/widgets/gallery_view';
+import { thumbnailVariant } from '../../gallery_utilities/widgets/image_thumbnail';
 import type { Cubit } from '../../toolkit/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
+import { preloadImages } from '../../toolkit/image_cache';
 import { developerLog } from '../../toolkit/logs';
 import { useDisposeOnUnmount } from '../../toolkit/dispose';
 import { useMediaQuery } from '../../toolkit/media_query';
@@ -29,6 +32,7 @@ import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
   GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
   GalleryRefreshLoading,
   type GalleryState,
@@ -150,9 +154,28 @@ function GalleryBody(props: { model: GalleryModel; controller: GridScrollControl
   const cubit = useCubit(GalleryCubit);
   const state: GalleryState = useFrameState(cubit);
   const messenger = useMessenger();
+  const { assets } = usePlatform();
+  const media = useMediaQuery();
+  // The first screenful of thumbnails loads while the grid is still being built; the tiles take
+  // the loads over, with their spinner and fade.
+  const cancelPreload = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelPreload.current?.(), []);
 
   useCubitListener(cubit, (emitted) => {
-    if (emitted instanceof GalleryRefreshLoading) {
+    if (emitted instanceof GalleryFirstPageLoaded && cancelPreload.current === null) {
+      const { size, devicePixelRatio } = media;
+      const { photos } = emitted;
+      const { count, tileExtent } = tilesOnScreen(
+        size.width,
+        size.height,
+        model.crossAxisCount,
+        photos.length,
+      );
+      const urls = photos
+        .slice(0, count)
+        .map((photo) => assets.url(thumbnailVariant(photo, tileExtent, devicePixelRatio)));
+      cancelPreload.current = preloadImages(urls);
+    } else if (emitted instanceof GalleryRefreshLoading) {
       controller.jumpTo(0);
     } else if (emitted instanceof GalleryConnectionRestored) {
       messenger.showSnackBar({

@@ -58,6 +58,23 @@ function rowsToBuild(geometry: GridGeometry, scrollTop: number, viewportHeight: 
   return { first, last };
 }
 
+/**
+ * How many tiles a grid `width` wide shows from its top on a screen `height` tall, and their
+ * width. They are the first ones it builds: the grid is no taller than the screen, and it builds
+ * beyond its viewport.
+ */
+export function tilesOnScreen(
+  width: number,
+  height: number,
+  columns: number,
+  itemCount: number,
+): { count: number; tileExtent: number } {
+  const geometry = gridGeometry(width, columns, itemCount);
+  if (geometry.stride <= gridSpacing) return { count: 0, tileExtent: geometry.tileExtent };
+  const rows = Math.min(geometry.rowCount, Math.floor(height / geometry.stride) + 1);
+  return { count: Math.min(itemCount, rows * columns), tileExtent: geometry.tileExtent };
+}
+
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
   controller: GridScrollController;

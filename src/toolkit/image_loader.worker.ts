@@ -1,0 +1,29 @@
+// Loads and decodes the page's images off its thread; the page cancels the loads it no longer
+// needs.
+import { loadAndDecode, type LoaderMessage, type LoaderReply } from './image_loader';
+
+const loads = new Map<number, AbortController>();
+
+addEventListener('message', (event: MessageEvent<LoaderMessage>) => {
+  const message = event.data;
+  if (message.type === 'cancel') {
+    loads.get(message.id)?.abort();
+    loads.delete(message.id);
+    return;
+  }
+  const { id, url } = message;
+  const controller = new AbortController();
+  loads.set(id, controller);
+  loadAndDecode(url, controller.signal).then(
+    ({ file, whole }) => {
+      loads.delete(id);
+      if (controller.signal.aborted) return whole.close();
+      postMessage({ id, file, whole } satisfies LoaderReply, { transfer: [whole] });
+    },
+    (error: unknown) => {
+      loads.delete(id);
+      if (!controller.signal.aborted)
+        postMessage({ id, error: String(error) } satisfies LoaderReply);
+    },
+  );
+});
