@@ -1,23 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { FakeWorker } from './fake_worker';
 import { workerImageLoader, type LoaderMessage } from './image_loader';
 
-/** A worker that keeps what it is sent; the test answers for it. */
-class FakeWorker extends EventTarget {
-  readonly received: LoaderMessage[] = [];
-  terminated = false;
-  postMessage(message: LoaderMessage) {
-    this.received.push(message);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  reply(data: unknown) {
-    this.dispatchEvent(new MessageEvent('message', { data }));
-  }
-  fail() {
-    this.dispatchEvent(new Event('error', { cancelable: true }));
-  }
+class LoaderWorker extends FakeWorker<LoaderMessage> {
   loads() {
     return this.received.filter((m) => m.type === 'load');
   }
@@ -26,8 +12,8 @@ class FakeWorker extends EventTarget {
 const bitmap = (name: string) => ({ name, close: vi.fn() }) as unknown as ImageBitmap;
 
 function setUp() {
-  const worker = new FakeWorker();
-  const load = workerImageLoader(() => worker as unknown as Worker);
+  const worker = new LoaderWorker();
+  const load = workerImageLoader(() => worker.asWorker());
   // What the page loads itself, when it has to.
   const pageFile = new Blob(['page']);
   const pageBitmap = bitmap('page');

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FakeWorker } from '../../../toolkit/fake_worker';
 import { canEncodeOffThread, workerPngEncoder, type EncoderMessage } from './png_encoder';
 
-/** A worker that keeps what it is sent; the test answers for it. */
-class FakeWorker extends EventTarget {
-  readonly received: EncoderMessage[] = [];
-  terminated = false;
-  postMessage(message: EncoderMessage) {
-    this.received.push(message);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-  reply(data: unknown) {
-    this.dispatchEvent(new MessageEvent('message', { data }));
-  }
-  fail() {
-    this.dispatchEvent(
-      Object.assign(new Event('error', { cancelable: true }), { message: 'boom' }),
-    );
-  }
+class EncoderWorker extends FakeWorker<EncoderMessage> {
   encodes() {
     return this.received.filter((m) => m.type === 'encode');
   }
@@ -27,11 +11,11 @@ class FakeWorker extends EventTarget {
 const region = { x: 1, y: 2, width: 3, height: 4 };
 
 function setUp() {
-  const workers: FakeWorker[] = [];
+  const workers: EncoderWorker[] = [];
   const encoder = workerPngEncoder(() => {
-    const worker = new FakeWorker();
+    const worker = new EncoderWorker();
     workers.push(worker);
-    return worker as unknown as Worker;
+    return worker.asWorker();
   });
   return { encoder, workers };
 }
