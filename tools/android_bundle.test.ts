@@ -33,6 +33,26 @@ describe.each(['android', 'android-debug'])('the %s build', (mode) => {
     expect(modules.filter((id) => /\/(platform\/simulated|simulator)\//.test(id))).toEqual([]);
   });
 
+  it('starts without the component library: nothing the entry imports statically is MUI', () => {
+    const chunks = new Map(
+      files.flatMap((f) => (f.type === 'chunk' ? [[f.fileName, f] as const] : [])),
+    );
+    const entries = [...chunks.values()].filter((c) => c.isEntry);
+    expect(entries.map((c) => c.facadeModuleId)).toEqual([
+      resolve(import.meta.dirname, '../index.html'),
+    ]);
+    const reached = new Set<string>();
+    const pending = entries.map((c) => c.fileName);
+    for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+      if (reached.has(name)) continue;
+      reached.add(name);
+      pending.push(...chunks.get(name)!.imports);
+    }
+    const modules = [...reached].flatMap((name) => chunks.get(name)!.moduleIds);
+    expect(modules).toContain(resolve(import.meta.dirname, '../src/builder/main.tsx'));
+    expect(modules.filter((id) => /\/node_modules\/@(mui|emotion)\//.test(id))).toEqual([]);
+  });
+
   it("names its page's icon, which it carries, so the browser asks for no missing favicon", () => {
     const page = files.find((f) => f.fileName === 'index.html');
     const icon = /<link rel="icon"[^>]*href="\/?([^"]+)"/.exec(

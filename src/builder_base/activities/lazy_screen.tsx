@@ -5,7 +5,9 @@ const loaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen component in a chunk of its own. The splash needs none of the activity screens, so
  * they stay out of the code that must load before the first paint. Once its chunk has arrived
- * the screen renders at once, without a suspended first frame.
+ * the screen renders at once, without a suspended first frame. The views that records made at
+ * start-up draw (the dashboard's cards, the rating prompt) come the same way, so the code that
+ * starts the app reaches none of the component library.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,

@@ -2,6 +2,8 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { AlertDialog } from '../../toolkit/dialog';
 import { useNavigator, useRoute } from '../../toolkit/navigator';
+import type { ThemeRecord } from '../../toolkit/theme';
+import { AppThemeProvider } from '../../toolkit/theme_bridge';
 
 export type RateDialogChoice = 'rate' | 'later' | 'no';
 
@@ -38,5 +40,18 @@ export function RateAppDialog(props: {
         </Button>
       ))}
     />
+  );
+}
+
+/** The rating prompt in the theme of the screen that asked for it. */
+export function ThemedRateAppDialog(props: {
+  theme: ThemeRecord;
+  message: string;
+  onChoice: (choice: RateDialogChoice) => void;
+}): ReactNode {
+  return (
+    <AppThemeProvider record={props.theme}>
+      <RateAppDialog message={props.message} onChoice={props.onChoice} />
+    </AppThemeProvider>
   );
 }

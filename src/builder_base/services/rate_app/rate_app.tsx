@@ -2,10 +2,10 @@ import type { Platform } from '../../../platform/platform';
 import { print } from '../../../toolkit/logs';
 import { DialogRoute, type Route } from '../../../toolkit/navigator';
 import type { ThemeRecord } from '../../../toolkit/theme';
-import { AppThemeProvider } from '../../../toolkit/theme_bridge';
 import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/rate_app_config';
-import { RateAppDialog, type RateDialogChoice } from '../../widgets/rate_app_dialog';
+import { lazyScreen } from '../../activities/lazy_screen';
+import type { RateDialogChoice } from '../../widgets/rate_app_dialog';
 import { RatingPrompt, type RatingEvent } from './rating_prompt';
 import { openStoreListing } from './store_listing';
 
@@ -14,6 +14,12 @@ export interface RateDialogContext {
   readonly route: Route;
   readonly theme: ThemeRecord;
 }
+
+// The dialog draws with the component library, which the start-up itself does not need: it comes
+// in a chunk fetched with the screens', during the splash, before any screen can ask for a rating.
+const ThemedRateAppDialog = lazyScreen(
+  async () => (await import('../../widgets/rate_app_dialog')).ThemedRateAppDialog,
+);
 
 const events: Readonly<Record<RateDialogChoice, RatingEvent>> = {
   rate: 'rateButtonPressed',
@@ -92,9 +98,7 @@ export class RateApp {
     const route = new DialogRoute<RateDialogChoice>({
       barrierDismissible: true,
       builder: () => (
-        <AppThemeProvider record={context.theme}>
-          <RateAppDialog message={config.message} onChoice={onChoice} />
-        </AppThemeProvider>
+        <ThemedRateAppDialog theme={context.theme} message={config.message} onChoice={onChoice} />
       ),
     });
     void navigator.push(route).then(() => {
