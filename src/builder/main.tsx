@@ -14,12 +14,22 @@ export async function main(): Promise<void> {
   // The platform's set-up and the start-up sequence each take a slice of the main thread; in
   // separate tasks, the page can answer a touch and draw its splash ring between them.
   await nextTask();
-  // The page paints the splash itself. The root view's code (React's renderer, the root and its
-  // splash) is fetched once that first frame is on screen: it is needed only when the ads
-  // start-up has finished, and must not hold the first frame back.
-  const rootView = new Promise<void>((resolve) => addPostFrameCallback(resolve)).then(
-    () => import('./root_view'),
-  );
+  // The page paints the splash itself. The root view's code (the component library, React's
+  // renderer, the root and its splash) is fetched once that first frame is on screen: it is
+  // needed only when the ads start-up has finished, and must not hold the first frame back.
+  // Evaluated at once it made one task of about 25 ms, so it comes in steps, each evaluated in a
+  // task of its own: the library's styling core, the components the root draws (its snack bar),
+  // then the renderer and the root; and the root view starts in a task of its own again.
+  const rootView = new Promise<void>((resolve) => addPostFrameCallback(resolve))
+    .then(() => import('../toolkit/theme_bridge'))
+    .then(nextTask)
+    .then(() => import('../toolkit/messenger'))
+    .then(nextTask)
+    .then(() => import('./root_view'))
+    .then(async (view) => {
+      await nextTask();
+      return view;
+    });
   await runStartup(services, async (appModel, deviceLocales) => {
     (await rootView).runRootView(services, appModel, deviceLocales);
   });
