@@ -131,9 +131,10 @@ export class StoragePart {
       });
     }
     // The write answers once the store has the Blob. Its bytes are read for the copy in memory
-    // only after that, as the next file operation: read alongside the store's own write, they
-    // slowed it by a third. Until then the device's own view still shows the earlier state;
-    // the app's calls, and `whenFilesLoaded`, wait for the copy.
+    // only after that, as the next file operation, and in a later task: read alongside the
+    // store's own write, they slowed it by a third, and starting the read (up to 3 ms for a
+    // crop) held back what the app does with the answer. Until then the device's own view still
+    // shows the earlier state; the app's calls, and `whenFilesLoaded`, wait for the copy.
     const stored = this.queueFileWork(() =>
       this.stored(`store ${path}`, this.fileStore.put(path, bytes)),
     );
@@ -144,6 +145,7 @@ export class StoragePart {
         () => false,
       );
       if (!kept) return;
+      await laterTask();
       try {
         this.files.set(path, await blobBytes(bytes));
       } catch (error) {
@@ -239,4 +241,19 @@ export class StoragePart {
   private savePreferences(): void {
     this.core.persist(storageKeys.preferences, () => JSON.stringify(this.prefs));
   }
+}
+
+/**
+ * Resolves in a task of its own, after the app's reactions to what settled in this one. A
+ * message, not a timer, so that a device in a background tab is not held back by timer throttling.
+ */
+function laterTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
