@@ -72,8 +72,8 @@ test.describe('a start-up service that fails leaves the app running and silent',
     {
       service: 'preferences',
       prepare: (d) => d.setCallFault('preferences', '*', 'other'),
-      // The analytics setting's read is a step that may fail; the rating prompt logs its own.
-      uncaught: ['preferences.get failed (injected)'],
+      // The analytics setting's read fails its step and says so in the developer log; the
+      // rating prompt logs its own failure to the console.
       log: [
         'console',
         'RateApp: could not load its conditions: Error: preferences.get failed (injected)',

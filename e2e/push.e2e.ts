@@ -131,3 +131,25 @@ test('a notification that launches the stopped app lands on the gallery above th
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
 });
+
+test('a deep link to the screen on top opens no copy of it', async ({ page }) => {
+  const frame = await dashboardWithoutAds(page);
+  // The same notification tapped twice in quick succession, then a link to the dashboard itself.
+  await page.evaluate(
+    (path) => {
+      window.device!.sendNotification({ additionalData: { path } });
+      window.device!.sendNotification({ additionalData: { path } });
+    },
+    link('zelmorav3://', aurora.id),
+  );
+  await galleryShown(frame, aurora.title);
+  await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId, aurora.id]);
+  await page.getByTestId('nav-back').click();
+  await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
+  await tap(page, { path: link('zelmorav3://', dashboardId) });
+  // Taps are handled in order: once this one's gallery is open, the one before it is done.
+  await tap(page, { path: link('zelmorav3://', yellow.id) });
+  await galleryShown(frame, yellow.title);
+  await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId, yellow.id]);
+  expect(await onDevice(page, (d) => d.push.delivered.length)).toBe(4);
+});

@@ -1,1 +1,2 @@
+export const ANDROID_MODES: readonly string[];
 export function settingDefault(name: string, settingsText?: string): string;

@@ -2,11 +2,16 @@
 // src/builder/settings.ts, so the local servers listen where the app sends.
 import { readFileSync } from 'node:fs';
 
+/** The Vite modes of the Android builds, whose analytics go through the phone's native SDK. */
+export const ANDROID_MODES = ['android', 'android-debug'];
+
 const SETTINGS_PATH = new URL('../src/builder/settings.ts', import.meta.url);
 
 /** The value the app is built with when the VITE_* setting `name` is not set. */
 export function settingDefault(name, settingsText = readFileSync(SETTINGS_PATH, 'utf8')) {
-  const match = new RegExp(`setting\\(\\s*'${name}',\\s*'([^']+)'`).exec(settingsText);
+  const match = new RegExp(`setting\\(\\s*import\\.meta\\.env\\.${name},\\s*'([^']+)'`).exec(
+    settingsText,
+  );
   if (!match) throw new Error(`src/builder/settings.ts names no default ${name}`);
   return match[1];
 }

@@ -2,7 +2,7 @@
 // connections only to the services the build is configured with. A meta tag carries it, since
 // the WebView serves the bundle from its own asset loader, where no response header is set.
 import { createHash } from 'node:crypto';
-import { settingDefault } from './app_settings.mjs';
+import { ANDROID_MODES, settingDefault } from './app_settings.mjs';
 import { isLoopbackHost } from './release_settings.mjs';
 
 const setting = (env, name) => env[name] || settingDefault(name);
@@ -29,18 +29,19 @@ export function scriptHash(code) {
 }
 
 /**
- * The policy for a build with the VITE_* settings `env`; `dev` loosens it for the dev server, and
- * `inlineScripts` are the page's own inline scripts, admitted by their hashes.
+ * The policy for a build in Vite mode `mode` with the VITE_* settings `env`; `dev` loosens it for
+ * the dev server, and `inlineScripts` are the page's own inline scripts, admitted by their hashes.
  */
-export function contentSecurityPolicy(env, { dev = false, inlineScripts = [] } = {}) {
+export function contentSecurityPolicy(env, { dev = false, inlineScripts = [], mode = '' } = {}) {
   const scripts = ["'self'", ...inlineScripts.map(scriptHash)];
   const connections = new Set(["'self'"]);
   // Crash reports go to the DSN's host, ad events to the reporting server.
   connections.add(new URL(setting(env, 'VITE_SENTRY_DSN')).origin);
   connections.add(reporterOrigin(setting(env, 'VITE_REPORTER_SERVER_URL')));
   // With the web app's Firebase options, analytics in a browser runs the service's tag script
-  // and reports to its collectors (on the phone the native SDK does, outside the page).
-  if (firebaseWebSettings.every((name) => env[name])) {
+  // and reports to its collectors. The Android builds never use them: on the phone the native
+  // SDK reports, outside the page.
+  if (!ANDROID_MODES.includes(mode) && firebaseWebSettings.every((name) => env[name])) {
     scripts.push('https://www.googletagmanager.com');
     for (const host of [
       'https://*.googleapis.com',
@@ -80,11 +81,13 @@ export function contentSecurityPolicy(env, { dev = false, inlineScripts = [] } =
 export function contentSecurityPolicyPlugin() {
   let env = {};
   let dev = false;
+  let mode = '';
   return {
     name: 'tessivo-content-security-policy',
     configResolved(config) {
       env = config.env;
       dev = config.command === 'serve';
+      mode = config.mode;
     },
     transformIndexHtml: {
       order: 'post',
@@ -94,7 +97,7 @@ export function contentSecurityPolicyPlugin() {
         const inlineScripts = dev
           ? []
           : [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-        const policy = contentSecurityPolicy(env, { dev, inlineScripts });
+        const policy = contentSecurityPolicy(env, { dev, inlineScripts, mode });
         return [
           {
             tag: 'meta',

@@ -68,6 +68,14 @@ describe('the content security policy', () => {
     ]);
     const partial = { ...options, VITE_FIREBASE_WEB_MEASUREMENT_ID: '' };
     expect(directives(contentSecurityPolicy(partial))['script-src']).toEqual(["'self'"]);
+    // On the phone the native SDK reports: an Android build's page admits none of its hosts.
+    for (const mode of ['android', 'android-debug']) {
+      const android = directives(contentSecurityPolicy(options, { mode }));
+      expect([android['script-src'], android['connect-src']]).toEqual([
+        ["'self'"],
+        ["'self'", 'http://127.0.0.1:8790', 'http://127.0.0.1:8788'],
+      ]);
+    }
   });
 
   it("loosens only the dev server's policy, for its inline preamble and its update socket", () => {

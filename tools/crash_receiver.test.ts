@@ -45,7 +45,9 @@ describe('the receiver of a DSN', () => {
   });
 
   it('refuses a settings file without a default DSN rather than guessing a port', () => {
-    expect(() => defaultDsn("sentryDsn: setting('VITE_OTHER', 'x'),")).toThrow(/VITE_SENTRY_DSN/);
+    expect(() => defaultDsn("sentryDsn: setting(import.meta.env.VITE_OTHER, 'x'),")).toThrow(
+      /VITE_SENTRY_DSN/,
+    );
   });
 });
 

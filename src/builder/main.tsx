@@ -30,6 +30,9 @@ export async function main(): Promise<void> {
       await nextTask();
       return view;
     });
+  // A failed load is reported where the start-up awaits it, after the ads start-up; until then
+  // the rejection must not count as unhandled, or crash reporting would see it twice.
+  void rootView.catch(() => undefined);
   await runStartup(services, async (appModel, deviceLocales) => {
     (await rootView).runRootView(services, appModel, deviceLocales);
   });

@@ -142,6 +142,24 @@ describe('start-up', () => {
     logs.dispose();
   });
 
+  it('reports a root view that fails to load and still sets Flurry up', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const device = new SimulatedDevice(memoryStorage());
+    device.setApiLevel(19);
+    const services = new AppServices(createSimulatedPlatform(device));
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    await runStartup(services, () => Promise.reject(failure));
+    await vi.waitFor(() =>
+      expect(device.flurryEvents.map((e) => e.name)).toEqual(['v3-app-launch']),
+    );
+    expect(device.callsTo('crashReporting', 'captureException').map((c) => c.args)).toEqual([
+      [
+        { name: 'TypeError', message: failure.message },
+        { data: { exception: 'Error when starting the root view' } },
+      ],
+    ]);
+  });
+
   it('hands the device locales to the root view', async () => {
     const device = new SimulatedDevice(memoryStorage());
     device.setLocales(['iw-IL', 'en-GB']);

@@ -168,7 +168,14 @@ export async function runStartup(
       .then(() => startAds(app, services))
       .then(async () => {
         void startFirebase(services);
-        await runApp(app, await locales);
+        try {
+          await runApp(app, await locales);
+        } catch (error) {
+          // The root view's code can fail to load (a chunk the WebView cannot fetch or evaluate):
+          // nothing is drawn then, but the launch is still counted and the failure reported.
+          print('The root view could not start:', String(error));
+          services.reportError(error, { exception: 'Error when starting the root view' });
+        }
         setUpFlurry(app, services);
       });
   };

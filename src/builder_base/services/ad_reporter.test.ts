@@ -450,10 +450,12 @@ describe('event reports', () => {
     expect(reporter.interstitialsAllowed).toBe(true);
   });
 
-  it('with reporting on, interstitials follow the server switch', async () => {
-    const { reporter, server } = setUp({ answer: { body: '{"isEnabled": false}' } });
+  it('with reporting on, interstitials follow the server switch; impressions are reported either way', async () => {
+    const { reporter, server, urls } = setUp({ answer: { body: '{"isEnabled": false}' } });
     await settle();
     expect(reporter.interstitialsAllowed).toBe(false);
+    await reporter.reportImpression();
+    expect(urls().filter((url) => url.pathname === '/v3/event/')).toHaveLength(1);
     server.answer = { body: '{"isEnabled": true}' };
     await reporter._pingRoutine();
     expect(reporter.interstitialsAllowed).toBe(true);

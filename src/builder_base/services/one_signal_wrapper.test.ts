@@ -5,6 +5,7 @@ import { memoryStorage, SimulatedDevice } from '../../platform/simulated/device'
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import { NavigatorKey, NavigatorState } from '../../toolkit/navigator';
 import { testAppModel } from '../test_support/test_app_model';
+import { BannerManager } from './ads/banner_manager';
 import { NavigationController } from './navigation_controller';
 import { deepLinkSchemes, NotificationPathError, OneSignalWrapper } from './one_signal_wrapper';
 
@@ -34,7 +35,18 @@ function phone(initialRoute = dashboard!.id) {
   /** Moves that went through the navigation controller, and errors it had to report. */
   const moves = () => device.flurryEvents.filter((e) => e.name === 'v3-navigation').length;
   const crashes = () => device.callsTo('crashReporting', 'captureException').length;
-  return { device, controller, navigator, navigatorKey, wrapper, stack, opened, moves, crashes };
+  return {
+    device,
+    platform,
+    controller,
+    navigator,
+    navigatorKey,
+    wrapper,
+    stack,
+    opened,
+    moves,
+    crashes,
+  };
 }
 
 const deepLink = (scheme: string, id: string) => scheme + id.slice(1);
@@ -111,6 +123,11 @@ describe('a tapped notification', () => {
     { name: 'a launch URL without a scheme does nothing', tap: { launchURL: 'example.com' } },
     { name: 'a launch URL in capitals does nothing', tap: { launchURL: 'HTTPS://EXAMPLE.COM' } },
     { name: 'a launch URL that does not parse does nothing', tap: { launchURL: 'https://[' } },
+    {
+      name: 'a launch URL is handed over as it was sent, not in its normal form',
+      tap: { launchURL: 'https://Example.org/a b' },
+      opened: [['https://Example.org/a b', 'platformDefault']],
+    },
   ];
 
   it.each(cases)('$name', async ({ tap, stack: expected = [dashboard!.id], opened: urls = [] }) => {
@@ -139,6 +156,37 @@ describe('a tapped notification', () => {
       expect(stack()).toEqual([dashboard!.id]);
     },
   );
+
+  describe('to the screen on top', () => {
+    const link = (model: { id: string }) => ({
+      additionalData: { path: deepLink('zelmorav3://', model.id) },
+    });
+
+    it.each([
+      { name: 'the home activity', start: [], target: dashboard! },
+      { name: 'a gallery already open', start: [aurora!], target: aurora! },
+    ])('opens nothing new: $name', async ({ start, target }) => {
+      const { wrapper, navigator, stack, moves } = phone();
+      for (const model of start) void navigator.pushNamed(model.id);
+      const before = stack();
+      await wrapper.onNotificationClick(link(target));
+      expect(stack()).toEqual(before);
+      expect(moves()).toBe(0);
+    });
+
+    it('opens one gallery for the same notification tapped twice at once', async () => {
+      const { wrapper, platform, controller, stack, moves } = phone();
+      // A listener answers after an await, so the first move is still undecided while the
+      // second tap is handled.
+      controller.listeners.push(new BannerManager(platform.flurry));
+      await Promise.all([
+        wrapper.onNotificationClick(link(aurora!)),
+        wrapper.onNotificationClick(link(aurora!)),
+      ]);
+      expect(stack()).toEqual([dashboard!.id, aurora!.id]);
+      expect(moves()).toBe(1);
+    });
+  });
 
   it('does nothing when no navigator is mounted', async () => {
     const { wrapper, navigatorKey } = phone();

@@ -25,6 +25,8 @@ export interface OneSignalSetUp {
  */
 export class OneSignalWrapper {
   private setUpDone: OneSignalSetUp | null = null;
+  /** The last deep link's move; the next one is decided only after it. */
+  private lastMove: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly services: {
@@ -72,9 +74,10 @@ export class OneSignalWrapper {
       return; // no app can open what does not parse
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+    // Handed over as it was sent: the parse only screens out what is no web URL.
     const { urlLauncher } = this.services;
-    if (!(await urlLauncher.canOpen(url.href)).value) return;
-    await urlLauncher.open(url.href, 'platformDefault');
+    if (!(await urlLauncher.canOpen(launchURL)).value) return;
+    await urlLauncher.open(launchURL, 'platformDefault');
   }
 
   private async openPath(additionalData: unknown): Promise<void> {
@@ -93,10 +96,25 @@ export class OneSignalWrapper {
       if (!setUp || !activity) return;
       const navigator = await this.navigatorBelowTap(setUp);
       if (!navigator) return;
-      await this.services.navigationController().pushActivity(activity.model, navigator);
+      await this.afterLastMove(() => {
+        // A link to the screen on top opens nothing new: the same notification tapped twice, or
+        // a link to the home activity that the splash has just shown, would stack a copy of it.
+        if (navigator.currentRoute?.settings.name === activity.model.id) return Promise.resolve();
+        return this.services.navigationController().pushActivity(activity.model, navigator);
+      });
     } catch {
       // A link that cannot be followed opens nothing.
     }
+  }
+
+  /**
+   * Runs `move` once the previous deep link's move has been carried out or handed over, so that
+   * it sees the screen that move put on top. A move held back by an ad hands over at once.
+   */
+  private afterLastMove(move: () => Promise<void>): Promise<void> {
+    const run = this.lastMove.then(move);
+    this.lastMove = run.catch(() => undefined);
+    return run;
   }
 
   /**

@@ -6,6 +6,7 @@ import { argbToCss } from '../../../toolkit/theme';
 import { addPostFrameCallback } from '../../../toolkit/after_frame';
 import { useAppServices } from '../../app_scope';
 import { prefetchScreens } from '../lazy_screen';
+import { SingleListenerStream } from '../../helpers/single_listener_stream';
 import { AgreementCubit } from '../../models/agreement_cubit';
 import type { BaseActivityModel } from '../base_activity_model';
 import { takeOverBootSplash } from './boot_splash';
@@ -44,11 +45,12 @@ function SplashScreen(props: SplashProps) {
   useEffect(() => addPostFrameCallback(() => void prefetchScreens()), []);
 
   useEffect(() => {
-    const reporter = services.adReporter;
-    if (!reporter) throw new Error('The ads start-up creates the reporter before the first screen');
+    // The ads start-up makes the reporter first, but it can fail before that (its report is
+    // then all there is); the splash then counts down its own delays, and no server sends any.
+    const splashDelays = services.adReporter?.splashDelays ?? new SingleListenerStream<number>();
     const exit = new SplashExit({
       agreement,
-      splashDelays: reporter.splashDelays,
+      splashDelays,
       minDuration: model.minDuration,
       maxDuration: model.maxDuration,
       onLeave: () => void services.navigationController.replaceWithActivity(homeModel, navigator),

@@ -167,6 +167,21 @@ describe('InterstitialManager', () => {
     expect(rig.shows()).toHaveLength(1);
   });
 
+  it('still loads while the server holds ads back, so that one is ready once it allows them', async () => {
+    const rig = setUp({ reply: '{"isEnabled": false}' });
+    rig.device.setAds({ interstitialFill: false });
+    await advanceTo(loadDelayMs);
+    rig.device.setAds({ interstitialFill: true });
+    await advanceTo(loadDelayMs + loadBackoffMs);
+    expect((await rig.navigate(gallery)).runs).toBe(1);
+    expect(rig.loads()).toHaveLength(2);
+
+    await advanceTo(2 * loadDelayMs + loadBackoffMs);
+    await rig.pingReply('{"isEnabled": true}');
+    expect((await rig.navigate(gallery)).runs).toBe(0);
+    expect(rig.shows()).toHaveLength(1);
+  });
+
   it('takes a new gap from a later ping reply', async () => {
     const rig = setUp();
     await advanceTo(loadDelayMs);

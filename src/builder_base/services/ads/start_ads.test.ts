@@ -119,6 +119,17 @@ describe('startAds', () => {
     expect(services.navigationController.listeners).not.toContain(services.rewardedManager);
   });
 
+  it('starts ads from API level 20 on', async () => {
+    const { device, services } = setUp();
+    device.setApiLevel(20);
+    await startAds(testAppModel(), services);
+    expect(device.callsTo('ads', 'initialize')).toHaveLength(1);
+    expect(services.navigationController.listeners).toEqual([
+      services.interstitialManager,
+      services.bannerManager,
+    ]);
+  });
+
   it.each([
     ['an Android API level of 19', { apiLevel: 19, app: () => testAppModel() }],
     [

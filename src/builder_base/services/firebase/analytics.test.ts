@@ -22,9 +22,10 @@ async function settle() {
 }
 
 /** A started Firebase on a simulated device, with the stored preference (undefined = absent). */
-async function setUp(stored?: PreferenceValue) {
+async function setUp(stored?: PreferenceValue, readFails = false) {
   const device = new SimulatedDevice(memoryStorage());
   if (stored !== undefined) device.setPreference(analyticsEnabledKey, stored);
+  if (readFails) device.setCallFault('preferences', 'get', 'other');
   const platform = createSimulatedPlatform(device);
   await platform.firebase.initializeApp();
   const navigation = new NavigationController(platform);
@@ -57,8 +58,10 @@ describe('Analytics preference', () => {
     // facade keeps logging.
     ['stored as the text "false"', 'false', null, [screenView]],
     ['stored as the number 0', 0, null, [screenView]],
-  ] as const)('%s', async (_, stored, collection, events) => {
-    const { device, navigation, analytics } = await setUp(stored);
+    // A store that cannot be read fails the step the same way, and nothing is left unhandled.
+    ['stored false, but the read fails', false, null, [screenView], true],
+  ] as const)('%s', async (_, stored, collection, events, readFails?: boolean) => {
+    const { device, navigation, analytics } = await setUp(stored, readFails);
     await settle();
     navigation.listeners.push(analytics);
     await navigation.navigate(gallery, () => {});

@@ -18,7 +18,14 @@ export class Analytics implements NavigationListener {
   }
 
   private async readPreference(preferences: Preferences): Promise<void> {
-    const { value } = await preferences.get(analyticsEnabledKey);
+    let value: unknown;
+    try {
+      ({ value } = await preferences.get(analyticsEnabledKey));
+    } catch (error) {
+      // A store that cannot be read fails the step like a value of the wrong type.
+      developerLog(`Firebase analytics preference read failed: ${String(error)}`);
+      return;
+    }
     // Any other type fails the step: collection stays the SDK's default, and so does `enabled`.
     if (value !== null && typeof value !== 'boolean') return;
     this.enabled = value ?? true;

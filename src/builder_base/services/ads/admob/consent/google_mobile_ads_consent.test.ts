@@ -55,6 +55,22 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
     expect(device.fallbackDialogs).toHaveLength(0);
   });
 
+  it('completes once the update is asked for, without waiting for its answer', async () => {
+    const device = new SimulatedDevice(memoryStorage());
+    const platform = createSimulatedPlatform(device);
+    // A consent service that never answers must not hold the first screen back.
+    const consent = {
+      ...platform.consent,
+      requestConsentInfoUpdate: () => new Promise<void>(() => {}),
+    };
+    let completed = false;
+    void GoogleMobileAdsConsent.instance
+      .requestConsent({ consent, umpOutdate: new MethodChannelUmpOutdate(platform.consentChannel) })
+      .then(() => (completed = true));
+    await flush();
+    expect(completed).toBe(true);
+  });
+
   it('completes without waiting for the user, whose answer in the form is kept', async () => {
     const { device } = await requestConsent({ formAvailable: true, status: 'required' });
     await flush();
