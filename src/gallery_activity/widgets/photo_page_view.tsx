@@ -140,7 +140,11 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
               pointerEvents: 'none',
             }}
           >
-            <div ref={viewport} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <div
+              ref={viewport}
+              data-testid="photo-viewport"
+              style={{ position: 'relative', flex: 1, minHeight: 0 }}
+            >
               {controlsVisible && (
                 <div
                   style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}
