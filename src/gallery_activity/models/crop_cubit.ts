@@ -102,6 +102,11 @@ export class CropCubit extends Cubit<CropState> {
       this.emit(new CropSavingError(genericFailureText));
       return;
     }
+    if (this.isClosed) {
+      // The pager went while the crop was saved: nothing can set it now.
+      await this.tempFiles.deleteFile(file).catch((error: unknown) => debugPrint(String(error)));
+      return;
+    }
     this.emit(new ImagePicked(file));
   }
 }

@@ -85,15 +85,24 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
   const viewport = useRef<HTMLDivElement>(null);
 
   const shown = useRef(false);
+  const leaving = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
     };
   }, []);
-  const onScreen = useCallback(() => shown.current && route.isActive, [route]);
+  const onScreen = useCallback(() => shown.current && route.isActive && !leaving.current, [route]);
 
-  useWallpaperFlow({ cropCubit, setWallpaperCubit, navigator, messenger, theme, onScreen });
+  useWallpaperFlow({
+    cropCubit,
+    setWallpaperCubit,
+    navigator,
+    messenger,
+    theme,
+    tempFiles: platform.tempFiles,
+    onScreen,
+  });
 
   const cropping = cropState instanceof ImageCropping;
 
@@ -106,6 +115,7 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
     if (didPop || !closesToThumbnail) return;
     navigator.leaveBy(route, (done) => {
       if (!pageController.closeToThumbnail(done)) return false;
+      leaving.current = true;
       setClosing(true);
       return true;
     });
@@ -140,7 +150,11 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
               pointerEvents: 'none',
             }}
           >
-            <div ref={viewport} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <div
+              ref={viewport}
+              data-testid="photo-viewport"
+              style={{ position: 'relative', flex: 1, minHeight: 0 }}
+            >
               {controlsVisible && (
                 <div
                   style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}

@@ -8,7 +8,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { DialogSurface } from '../../toolkit/dialog';
-import { showDialog, useNavigator, useRoute, type NavigatorState } from '../../toolkit/navigator';
+import {
+  DialogRoute,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+  type Route,
+} from '../../toolkit/navigator';
 import { argbToCss, type ThemeRecord } from '../../toolkit/theme';
 import { AppThemeProvider, textStyleToCss, useThemeRecord } from '../../toolkit/theme_bridge';
 import { wallpaperLocations, type WallpaperLocation } from '../models/wallpaper_location';
@@ -58,17 +64,32 @@ export function WallpaperLocationDialog(): ReactNode {
   );
 }
 
+/** The open location dialog: its answer, and a way to take it down with no choice. */
+export interface LocationDialog {
+  /** The location chosen, or undefined when the dialog was closed without a choice. */
+  choice: Promise<WallpaperLocation | undefined>;
+  close(): void;
+}
+
 /**
- * Answers the location chosen, or undefined when the dialog was closed without a choice. The
- * dialog is drawn in the theme of the screen that asks, like everything else on that screen.
+ * Asks where the wallpaper goes. The dialog is drawn in the theme of the screen that asks, like
+ * everything else on that screen.
  */
 export function showWallpaperLocationDialog(
   navigator: NavigatorState,
   theme: ThemeRecord,
-): Promise<WallpaperLocation | undefined> {
-  return showDialog<WallpaperLocation>(navigator, () => (
-    <AppThemeProvider record={theme}>
-      <WallpaperLocationDialog />
-    </AppThemeProvider>
-  ));
+): LocationDialog {
+  const route = new DialogRoute<WallpaperLocation>({
+    builder: () => (
+      <AppThemeProvider record={theme}>
+        <WallpaperLocationDialog />
+      </AppThemeProvider>
+    ),
+  });
+  return {
+    choice: navigator.push(route),
+    close: () => {
+      if (route.isActive) navigator.removeRoute(route as Route);
+    },
+  };
 }

@@ -329,6 +329,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
         const gallery = pswp;
         if (!gallery || destroyed || !laidOutFor) return;
         if (laidOutFor.width === screen.width && laidOutFor.height === screen.height) return;
+        const before = laidOutFor;
         laidOutFor = { ...screen };
         if (flight?.returning) {
           // Closing into a thumbnail that the new layout has moved: the closing ends here.
@@ -340,8 +341,23 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
           return;
         }
         flight?.land();
-        // The zoom scales depend on the screen: a rotation recomputes them.
+        const slide = gallery.currSlide;
+        const image = imageSizeOf(slide);
+        const state =
+          slide && image ? scaleStateOf(slide.currZoomLevel, zoomScales(image, before)) : null;
+        // The zoom scales depend on the screen: a rotation recomputes them. The library keeps
+        // the scale and pan of a photo that is not exactly at its fit as they were.
         gallery.updateSize(true);
+        if (!slide || !image || state === null) return;
+        if (state === 'initial' || state === 'covering') {
+          // Fitting or covering the new screen, centred on it.
+          slide.zoomTo(scaleFor(state, scalesOf(image)), undefined, 0);
+          slide.panTo(slide.bounds.center.x, slide.bounds.center.y);
+        } else {
+          // A pinched scale stays, within the new screen's limits.
+          slide.zoomTo(slide.currZoomLevel, undefined, 0);
+          slide.panTo(slide.pan.x, slide.pan.y);
+        }
       },
       setBackground(css) {
         pswp?.element?.style.setProperty('--pswp-bg', css);

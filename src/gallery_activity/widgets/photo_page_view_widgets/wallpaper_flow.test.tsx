@@ -10,7 +10,7 @@ import {
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { resetLogsForTest } from '../../../toolkit/logs';
 import { ScaffoldMessenger, useMessenger } from '../../../toolkit/messenger';
-import { Navigator, useNavigator } from '../../../toolkit/navigator';
+import { Navigator, NavigatorKey, useNavigator } from '../../../toolkit/navigator';
 import { argbToCss, themeFromColorScheme, type ColorScheme } from '../../../toolkit/theme';
 import { AppThemeProvider } from '../../../toolkit/theme_bridge';
 import type { CropCubit } from '../../models/crop_cubit';
@@ -50,6 +50,9 @@ let device: SimulatedDevice;
 let cropCubit: CropCubit;
 let setWallpaperCubit: SetWallpaperCubit;
 
+let services: AppServices;
+let pagerOnScreen = true;
+
 function Pager() {
   const navigator = useNavigator();
   const messenger = useMessenger();
@@ -59,7 +62,8 @@ function Pager() {
     navigator,
     messenger,
     theme,
-    onScreen: () => true,
+    tempFiles: services.platform.tempFiles,
+    onScreen: () => pagerOnScreen,
   });
   return null;
 }
@@ -79,8 +83,9 @@ const captured = () =>
   device.calls.filter((c) => c.service === 'crashReporting' && c.method === 'captureException');
 
 beforeEach(() => {
+  pagerOnScreen = true;
   device = new SimulatedDevice(memoryStorage());
-  const services = new AppServices(createSimulatedPlatform(device));
+  services = new AppServices(createSimulatedPlatform(device));
   cropCubit = createCropCubit(services);
   setWallpaperCubit = createSetWallpaperCubit(services);
 });
@@ -160,6 +165,51 @@ describe('the way from a saved crop to a wallpaper', () => {
     expect(captured()).toHaveLength(1);
     expect(captured()[0]!.args[1]).toEqual({
       data: { exception: 'Error when saving the cropped wallpaper' },
+    });
+  });
+
+  describe('a crop that the pager can no longer set is neither offered nor kept', () => {
+    it('asks nothing when the pager has gone before the crop was saved', async () => {
+      renderPager();
+      pagerOnScreen = false;
+      await act(() => cropCubit.saveCroppedImage(cropBytes, photoPath));
+      await waitFor(() => expect(croppedFiles()).toHaveLength(0));
+      expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    });
+
+    it('closes the question when the pager goes while it is asked', async () => {
+      const key = new NavigatorKey();
+      render(
+        <AppThemeProvider record={theme}>
+          <ScaffoldMessenger>
+            <Navigator
+              navigatorKey={key}
+              routes={{ '/grid': () => null, '/pager': () => <Pager /> }}
+              initialRoute="/grid"
+            />
+          </ScaffoldMessenger>
+        </AppThemeProvider>,
+      );
+      const navigator = key.currentState!;
+      act(() => void navigator.pushNamed('/pager'));
+      await act(() => cropCubit.saveCroppedImage(cropBytes, photoPath));
+      await screen.findByRole('dialog', { name: 'Set wallpaper' });
+
+      // The pager route is taken away under its dialog, as a navigation elsewhere may do.
+      pagerOnScreen = false;
+      act(() => navigator.removeRoute(navigator.routes[1]!));
+      await waitFor(() =>
+        expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull(),
+      );
+      await waitFor(() => expect(croppedFiles()).toHaveLength(0));
+      expect(device.wallpaperRequests).toEqual([]);
+    });
+
+    it('deletes a crop whose save ends after the pager has closed its holder', async () => {
+      const saved = cropCubit.saveCroppedImage(cropBytes, photoPath);
+      await cropCubit.close();
+      await saved;
+      expect(croppedFiles()).toHaveLength(0);
     });
   });
 });

@@ -1,4 +1,7 @@
+import { useEffect, useRef } from 'react';
 import type { AppServices } from '../../../builder_base/services/app_services';
+import type { TemporaryFiles } from '../../../platform/temp_files/temp_files';
+import { debugPrint } from '../../../toolkit/logs';
 import { useCubitListener } from '../../../toolkit/cubit_provider';
 import type { MessengerHandle } from '../../../toolkit/messenger';
 import type { NavigatorKey, NavigatorState } from '../../../toolkit/navigator';
@@ -7,7 +10,7 @@ import { CropCubit } from '../../models/crop_cubit';
 import { CroppingError, ImagePicked } from '../../models/crop_state';
 import { SetWallpaperCubit, settleUnsettledWallpaper } from '../../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError } from '../../models/set_wallpaper_state';
-import { showWallpaperLocationDialog } from '../wallpaper_location_dialog';
+import { showWallpaperLocationDialog, type LocationDialog } from '../wallpaper_location_dialog';
 import { errorSnackBar, successSnackBar } from './snack_bars';
 
 /** The pager's crop holder. A crop that cannot be saved is a fault worth a crash report. */
@@ -78,7 +81,9 @@ export function showUnsettledWallpaperOutcome(options: {
 
 /**
  * The pager's one-time reactions on the way to a wallpaper: a saved crop asks where it goes, the
- * answer goes to the wallpaper service, and every outcome gets its snack bar.
+ * answer goes to the wallpaper service, and every outcome gets its snack bar. A crop that the
+ * pager can no longer set (it has gone before the question, or goes while it is asked) is not
+ * offered and not left behind in the temporary directory.
  */
 export function useWallpaperFlow(options: {
   cropCubit: CropCubit;
@@ -86,10 +91,20 @@ export function useWallpaperFlow(options: {
   navigator: NavigatorState;
   messenger: MessengerHandle;
   theme: ThemeRecord;
-  /** Whether the pager is still on screen. */
+  tempFiles: TemporaryFiles;
+  /** Whether the pager is still on screen and not on its way out. */
   onScreen: () => boolean;
 }): void {
-  const { cropCubit, setWallpaperCubit, navigator, messenger, theme, onScreen } = options;
+  const { cropCubit, setWallpaperCubit, navigator, messenger, theme, tempFiles, onScreen } =
+    options;
+  const openDialog = useRef<LocationDialog | null>(null);
+  useEffect(
+    () => () => {
+      openDialog.current?.close();
+      openDialog.current = null;
+    },
+    [],
+  );
 
   useCubitListener(setWallpaperCubit, (state) => {
     if (state instanceof WallpaperSet)
@@ -100,10 +115,20 @@ export function useWallpaperFlow(options: {
 
   useCubitListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) {
-      void showWallpaperLocationDialog(navigator, theme).then((location) => {
-        // No choice leaves the crop where it is; a closed pager sets nothing.
-        if (location === undefined || !onScreen()) return;
-        void setWallpaperCubit.setWallpaper(state.file, location);
+      const discard = () =>
+        tempFiles.deleteFile(state.file).catch((error: unknown) => debugPrint(String(error)));
+      if (!onScreen()) return void discard();
+      const dialog = showWallpaperLocationDialog(navigator, theme);
+      openDialog.current = dialog;
+      const stopWatching = navigator.subscribe(() => {
+        if (!onScreen()) dialog.close();
+      });
+      void dialog.choice.then((location) => {
+        stopWatching();
+        if (openDialog.current === dialog) openDialog.current = null;
+        if (!onScreen()) return void discard();
+        // No choice leaves the crop where it is.
+        if (location !== undefined) void setWallpaperCubit.setWallpaper(state.file, location);
       });
     } else if (state instanceof CroppingError && onScreen()) {
       messenger.showSnackBar(errorSnackBar(theme, state.message));
