@@ -1,6 +1,14 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { openAurora, openPhoto, viewer } from './pager_support';
-import { appFrame, onDevice, openDashboard, openSimulator, type SimulatedDevice } from './support';
+import {
+  appFrame,
+  onDevice,
+  openDashboard,
+  openSimulator,
+  touchMoves,
+  touchStartEdge,
+  type SimulatedDevice,
+} from './support';
 
 /** The test banners the phone draws over the app. */
 const drawnBanners = (page: Page) => page.getByTestId('banner');
@@ -161,37 +169,13 @@ test('a drawer dragged from the edge covers the banner from the first touch unti
   const frame = await openDashboard(page);
   const view = dashboardOf(frame).getByTestId('banner-view');
   await expectBannerOver(page, view);
-  const drag = (phase: 'down' | 'move' | 'up') =>
-    frame.evaluate(async (phase) => {
-      const area = document.querySelector<HTMLElement>('.PrivateSwipeArea-root') ?? document.body;
-      const touch = (x: number) =>
-        new Touch({ identifier: 1, target: area, clientX: x, clientY: 400, pageX: x, pageY: 400 });
-      const fire = (type: string, x: number, down: boolean) =>
-        area.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: down ? [touch(x)] : [],
-            changedTouches: [touch(x)],
-          }),
-        );
-      if (phase === 'down') fire('touchstart', 5, true);
-      if (phase === 'move') {
-        for (let x = 20; x <= 120; x += 20) {
-          fire('touchmove', x, true);
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-      }
-      if (phase === 'up') fire('touchend', 260, false);
-    }, phase);
   const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
 
-  await drag('down');
-  await drag('move');
+  await touchStartEdge(frame, [{ type: 'touchstart', x: 5 }, ...touchMoves(20, 120)]);
   // Held part-way open: a strip of the drawer is on screen, and the banner must not lie over it.
   expect(await drawer.evaluate((e) => e.getBoundingClientRect().right)).toBeGreaterThan(0);
   await expect(drawnBanners(page)).toHaveCount(0);
-  await drag('up');
+  await touchStartEdge(frame, [...touchMoves(140, 260), { type: 'touchend', x: 260 }]);
   await expect.poll(() => drawer.evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
   await expect(drawnBanners(page)).toHaveCount(0);
 
