@@ -1,6 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { openAurora, openPhoto, viewer } from './pager_support';
-import { onDevice } from './support';
+import {
+  appFrame,
+  onDevice,
+  openDashboard,
+  openSimulator,
+  touchMoves,
+  touchStartEdge,
+  type SimulatedDevice,
+} from './support';
 
 /** The test banners the phone draws over the app. */
 const drawnBanners = (page: Page) => page.getByTestId('banner');
@@ -95,4 +103,117 @@ test('a dialog over the strip hides the banner; closing it shows the banner agai
   await expect(drawnBanners(page)).toHaveCount(0);
   await expect(snackBar).toHaveCount(0, { timeout: 15_000 });
   await expectBannerOver(page, viewer(frame).getByTestId('banner-view'));
+});
+
+const dashboardOf = (frame: Frame) => frame.getByRole('region', { name: 'Dashboard page' });
+
+for (const orientation of ['portrait', 'landscape'] as const) {
+  test(`${orientation}, the banner follows its strip when the system bars hide and come back`, async ({
+    page,
+  }) => {
+    const frame = await openDashboard(page);
+    await onDevice(page, (d, o) => d.setOrientation(o), orientation);
+    const view = dashboardOf(frame).getByTestId('banner-view');
+    await expectBannerOver(page, view);
+    // What an interstitial's show and dismissal ask of the system UI, with nothing else moving.
+    for (const mode of ['immersiveSticky', 'manual'] as const) {
+      await onDevice(page, (d, m) => d.setSystemUiMode(m), mode);
+      await expectBannerOver(page, view);
+    }
+  });
+}
+
+test('after an interstitial over the dashboard with no move behind it, the banner is back over its strip', async ({
+  page,
+}) => {
+  // Pings answer with no gap, so the back from the gallery gets an ad of its own.
+  await page.route(
+    (url) => url.pathname === '/v3/ping/',
+    (route) =>
+      route.fulfill({
+        json: { isEnabled: true, interstitialDelay: 0 },
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+  );
+  const frame = await openSimulator(page, '', { interstitials: true });
+  const ad = page.getByTestId('interstitial');
+  const close = async () => {
+    await page.getByTestId('interstitial-close').click();
+    await expect(ad).toHaveCount(0);
+  };
+  const ready = () => expect.poll(() => onDevice(page, (d) => d.readyInterstitials)).toBe(1);
+  // The splash's hand-over has an ad in front.
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await close();
+  await ready();
+  await dashboardOf(frame).getByRole('button', { name: 'Aurora' }).click();
+  await expect(ad).toBeVisible();
+  await close();
+  await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
+
+  await ready();
+  await page.getByTestId('nav-back').click();
+  await expect(ad).toBeVisible();
+  // The user closes the ad once the gallery has gone for good, with the dashboard's banner
+  // placed for the hidden system bars.
+  await expect.poll(() => onDevice(page, (d) => d.banners.length)).toBe(1);
+  await expectBannerOver(page, dashboardOf(frame).getByTestId('banner-view'));
+  await close();
+  expect(await onDevice(page, (d) => d.systemUiMode)).toBe('manual');
+  await expectBannerOver(page, dashboardOf(frame).getByTestId('banner-view'));
+});
+
+test('a drawer dragged from the edge covers the banner from the first touch until it has slid away', async ({
+  page,
+}) => {
+  const frame = await openDashboard(page);
+  const view = dashboardOf(frame).getByTestId('banner-view');
+  await expectBannerOver(page, view);
+  const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
+
+  await touchStartEdge(frame, [{ type: 'touchstart', x: 5 }, ...touchMoves(20, 120)]);
+  // Held part-way open: a strip of the drawer is on screen, and the banner must not lie over it.
+  expect(await drawer.evaluate((e) => e.getBoundingClientRect().right)).toBeGreaterThan(0);
+  await expect(drawnBanners(page)).toHaveCount(0);
+  await touchStartEdge(frame, [...touchMoves(140, 260), { type: 'touchend', x: 260 }]);
+  await expect.poll(() => drawer.evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
+  await expect(drawnBanners(page)).toHaveCount(0);
+
+  await page.getByTestId('nav-back').click();
+  await expect(drawer).toBeHidden();
+  await expectBannerOver(page, view);
+});
+
+test('a strip with no banner in it is its padding and border high, whether no unit serves it or its load failed', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  /** Restarts the app on a device set up by `setUp`; answers its strip once it is drawn. */
+  const restart = async (setUp: (d: SimulatedDevice) => void) => {
+    await onDevice(page, setUp);
+    const before = appFrame(page);
+    await onDevice(page, (d) => d.restartApp());
+    // The phone draws a new app frame for the new app instance.
+    await expect.poll(() => page.frame({ name: 'app' }) ?? before).not.toBe(before);
+    const dashboard = dashboardOf(appFrame(page));
+    await expect(dashboard).toBeVisible({ timeout: 15_000 });
+    return dashboard.getByTestId('banner-strip');
+  };
+  /** The strip's height less its border: the padding and what lies inside it. */
+  const innerHeight = (strip: Locator) =>
+    strip.evaluate(
+      (e) => e.getBoundingClientRect().height - parseFloat(getComputedStyle(e).borderTopWidth),
+    );
+
+  // Below API level 20 no banner unit is registered.
+  const unserved = await restart((d) => d.setApiLevel(19));
+  await expect(unserved.getByTestId('banner-view')).toHaveCount(0);
+  await expect.poll(() => innerHeight(unserved)).toBeCloseTo(24, 1);
+
+  const failed = await restart((d) => {
+    d.setApiLevel(34);
+    d.setAds({ bannerFill: false });
+  });
+  await expect(failed.getByTestId('banner-view')).toHaveCSS('height', '0px');
+  await expect.poll(() => innerHeight(failed)).toBeCloseTo(24, 1);
 });

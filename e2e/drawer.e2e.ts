@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { onDevice, openDashboard } from './support';
+import { onDevice, openDashboard, touchMoves, touchStartEdge } from './support';
 
 const setAds = (page: Page) => onDevice(page, (d) => d.setAds({ interstitialFill: false }));
 
@@ -57,27 +57,12 @@ test('system back first closes the open drawer, then leaves nothing else to clos
 
 test('a drag from the start edge pulls the drawer open', async ({ page }) => {
   const frame = await openDashboard(page);
-  // The drag as the touch screen reports it: down at the edge, across, up.
-  await frame.evaluate(async () => {
-    const area = document.querySelector<HTMLElement>('.PrivateSwipeArea-root')!;
-    const touch = (x: number) =>
-      new Touch({ identifier: 1, target: area, clientX: x, clientY: 400, pageX: x, pageY: 400 });
-    const fire = (type: string, x: number, down: boolean) =>
-      area.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: down ? [touch(x)] : [],
-          changedTouches: [touch(x)],
-        }),
-      );
-    fire('touchstart', 5, true);
-    for (let x = 20; x <= 260; x += 20) {
-      fire('touchmove', x, true);
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    fire('touchend', 260, false);
-  });
+  // Down at the edge, across, up.
+  await touchStartEdge(frame, [
+    { type: 'touchstart', x: 5 },
+    ...touchMoves(20, 260),
+    { type: 'touchend', x: 260 },
+  ]);
   const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
   await expect.poll(() => drawer.evaluate((e) => e.getBoundingClientRect().x)).toBe(0);

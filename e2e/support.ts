@@ -87,6 +87,39 @@ export async function inputSettled(page: Page): Promise<void> {
 }
 
 /**
+ * A finger on the drawer's swipe area at the app's start edge, as the touch screen reports it:
+ * each step is one touch event at `x` (y 400), a frame's time after the one before.
+ */
+export function touchStartEdge(
+  frame: Frame,
+  steps: readonly { type: 'touchstart' | 'touchmove' | 'touchend'; x: number }[],
+): Promise<void> {
+  return frame.evaluate(async (steps) => {
+    const area = document.querySelector<HTMLElement>('.PrivateSwipeArea-root') ?? document.body;
+    const touch = (x: number) =>
+      new Touch({ identifier: 1, target: area, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+    for (const [i, { type, x }] of steps.entries()) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 16));
+      area.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(x)],
+          changedTouches: [touch(x)],
+        }),
+      );
+    }
+  }, steps);
+}
+
+/** Touch moves from `from` to `to` in steps of 20. */
+export function touchMoves(from: number, to: number) {
+  const steps: { type: 'touchmove'; x: number }[] = [];
+  for (let x = from; x <= to; x += 20) steps.push({ type: 'touchmove', x });
+  return steps;
+}
+
+/**
  * Opens the simulator on the fixture page `file` of e2e/fixtures in its variant `kind`, and
  * answers the app's frame once that page has loaded in it.
  */

@@ -190,6 +190,16 @@ export function WholeScreen(props: { children?: ReactNode }): ReactNode {
   );
 }
 
+/**
+ * What covers each edge of the whole screen: the same as `useMediaQuery().padding`, except that
+ * under a side safe area the sides are still given.
+ */
+export function useScreenPadding(): EdgeInsets {
+  const whole = useContext(WholeScreenContext);
+  const own = useMediaQuery();
+  return (whole ?? own).padding;
+}
+
 /** The nearest provider's metrics; without a provider, the window's own with no insets. */
 export function useMediaQuery(): MediaQueryData {
   const provided = useContext(MediaQueryContext);

@@ -62,7 +62,7 @@ describe('bottomBannerFor', () => {
     const strip = screen.getByTestId('banner-strip');
     expect(strip.style.borderTop).toBe('0.5px solid #000');
     expect([strip.style.paddingTop, strip.style.paddingBottom]).toEqual(['16px', '8px']);
-    expect((strip.firstElementChild as HTMLElement).style.minHeight).toBe('24px');
+    expect(strip.firstElementChild!.childElementCount).toBe(0);
     expect(screen.queryByTestId('banner-view')).toBeNull();
     expect(loads()).toHaveLength(0);
   });

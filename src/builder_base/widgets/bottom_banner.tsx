@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { BannerFrame, BannerHandle } from '../../platform/ads/ads';
 import { CubitProvider, useCubit, useCubitState } from '../../toolkit/cubit_provider';
 import { developerLog } from '../../toolkit/logs';
+import { useScreenPadding } from '../../toolkit/media_query';
 import { useSnackBarShown } from '../../toolkit/messenger';
 import { useIsCurrentRoute, useRoute } from '../../toolkit/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
@@ -41,7 +42,7 @@ function BannerStrip(props: { model: BannerModel }): ReactNode {
       style={{ borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8 }}
     >
       {/* The scaffold below already keeps the strip above the system navigation bar. */}
-      <div style={{ display: 'flex', justifyContent: 'center', minHeight: controller ? 0 : 24 }}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
         {controller && (
           <AdmobBannerWidget
             adUnitId={controller.adUnitId}
@@ -124,13 +125,13 @@ function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }
 }
 
 /**
- * Whether nothing of the app lies over the strip: its route on top, drawer shut, no snack bar
- * (they rise from the bottom edge, over the strip), app in front.
+ * Whether nothing of the app lies over the strip: its route on top, no part of the drawer on
+ * screen, no snack bar (they rise from the bottom edge, over the strip), app in front.
  */
 function useUncovered(): boolean {
   const current = useIsCurrentRoute();
   const snackBar = useSnackBarShown();
-  const { drawerOpen } = useScaffold();
+  const { drawerVisible } = useScaffold();
   const { platform } = useAppServices();
   const [resumed, setResumed] = useState(true);
   useEffect(() => {
@@ -139,13 +140,14 @@ function useUncovered(): boolean {
     );
     return () => subscription.remove();
   }, [platform]);
-  return current && !drawerOpen && !snackBar && resumed;
+  return current && !drawerVisible && !snackBar && resumed;
 }
 
 /**
  * Keeps the ad at the box's place on screen while `show` holds, and off screen otherwise. The box
- * moves without a React render (a page transition, a resize), so after every cause of a move the
- * frame is measured each animation frame until it has stood still for a few.
+ * moves without a React render of this view (a page transition, a resize, the system bars shown
+ * or hidden), so after every cause of a move the frame is measured each animation frame until it
+ * has stood still for a few.
  */
 function useFollowFrame(
   box: React.RefObject<HTMLDivElement | null>,
@@ -153,6 +155,9 @@ function useFollowFrame(
   show: boolean,
 ): void {
   const route = useRoute();
+  // The scaffolds and the side safe area lay the app out by the insets: a new system UI mode or
+  // inset moves the box, with no resize and no navigation (an ad closing over the same screen).
+  const { top, bottom, left, right } = useScreenPadding();
   const given = useRef<BannerFrame | null | undefined>(undefined);
   useEffect(() => {
     const place = (frame: BannerFrame | null) => {
@@ -195,5 +200,5 @@ function useFollowFrame(
       unsubscribe?.();
       observer?.disconnect();
     };
-  }, [box, ad, show, route]);
+  }, [box, ad, show, route, top, bottom, left, right]);
 }

@@ -7,6 +7,11 @@ import { useTextDirection } from '../../toolkit/theme_bridge';
 interface ScaffoldHandle {
   hasDrawer: boolean;
   drawerOpen: boolean;
+  /**
+   * Whether any of the drawer is on screen: also while a finger drags it (before it counts as
+   * open) and while it slides away after closing.
+   */
+  drawerVisible: boolean;
   openDrawer(): void;
   closeDrawer(): void;
 }
@@ -14,6 +19,7 @@ interface ScaffoldHandle {
 const ScaffoldContext = createContext<ScaffoldHandle>({
   hasDrawer: false,
   drawerOpen: false,
+  drawerVisible: false,
   openDrawer: () => {},
   closeDrawer: () => {},
 });
@@ -35,14 +41,23 @@ export function Scaffold(props: {
   background?: string;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // From the slide's entrance (a tap on the menu button, or the first touch of an edge drag) to
+  // the end of its exit (closed, or a drag let go before it opened).
+  const [drawerSliding, setDrawerSliding] = useState(false);
   const { padding } = useMediaQuery();
   // The drawer sits at the start edge: MUI takes "left" literally without its own RTL provider.
   const startEdge = useTextDirection() === 'rtl' ? 'right' : 'left';
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const handle = useMemo(
-    () => ({ hasDrawer: props.drawer !== undefined, drawerOpen, openDrawer, closeDrawer }),
-    [props.drawer, drawerOpen, openDrawer, closeDrawer],
+    () => ({
+      hasDrawer: props.drawer !== undefined,
+      drawerOpen,
+      drawerVisible: drawerOpen || drawerSliding,
+      openDrawer,
+      closeDrawer,
+    }),
+    [props.drawer, drawerOpen, drawerSliding, openDrawer, closeDrawer],
   );
   return (
     <ScaffoldContext.Provider value={handle}>
@@ -69,7 +84,13 @@ export function Scaffold(props: {
             onClose={closeDrawer}
             disablePortal
             swipeAreaWidth={20}
-            slotProps={{ paper: { sx: { width: 304, maxWidth: '85%' } } }}
+            slotProps={{
+              paper: { sx: { width: 304, maxWidth: '85%' } },
+              transition: {
+                onEnter: () => setDrawerSliding(true),
+                onExited: () => setDrawerSliding(false),
+              },
+            }}
           >
             {props.drawer}
           </SwipeableDrawer>

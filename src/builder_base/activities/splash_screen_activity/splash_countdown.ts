@@ -1,11 +1,14 @@
+import { monotonicNow } from '../../../toolkit/clock';
+
 export interface CountdownClock {
+  /** Milliseconds on a clock that never goes back. */
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
 const systemClock: CountdownClock = {
-  now: () => Date.now(),
+  now: monotonicNow,
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -16,7 +19,8 @@ const systemClock: CountdownClock = {
  */
 export class SplashCountdown {
   private timer: unknown = null;
-  private lastScheduledAt = 0;
+  /** When the exit was last scheduled; null before the first scheduling. */
+  private lastScheduledAt: number | null = null;
 
   constructor(
     private readonly onExpired: () => void,
@@ -31,7 +35,9 @@ export class SplashCountdown {
   schedule(delayMs: number): void {
     const now = this.clock.now();
     let wait = delayMs;
-    if (this.lastScheduledAt !== 0) wait = Math.max(0, delayMs - (now - this.lastScheduledAt));
+    if (this.lastScheduledAt !== null) {
+      wait = Math.max(0, delayMs - (now - this.lastScheduledAt));
+    }
     this.lastScheduledAt = now;
     this.cancel();
     this.timer = this.clock.setTimeout(() => {

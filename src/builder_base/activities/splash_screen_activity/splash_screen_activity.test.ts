@@ -9,6 +9,8 @@ import { SplashCountdown } from './splash_countdown';
 import { SplashExit } from './splash_exit';
 import { splashRingPlacement } from './splash_layout';
 
+const day = 24 * 60 * 60 * 1000;
+
 const image = {
   backgroundWidth: 1512,
   backgroundHeight: 2688,
@@ -105,6 +107,23 @@ describe('SplashCountdown', () => {
     }
     expect(left).toHaveBeenCalledOnce();
     expect(Date.now() - start).toBe(leavesAt);
+  });
+
+  it.each([
+    ['back', -day],
+    ['forward', day],
+  ])('keeps counting elapsed time when the phone clock is set %s a day', (_, jump) => {
+    const left = vi.fn();
+    const countdown = new SplashCountdown(left);
+    countdown.schedule(4000);
+    vi.advanceTimersByTime(500);
+    vi.setSystemTime(Date.now() + jump);
+    // A server value 500 ms into the countdown: 1500 ms remain, whatever the wall clock says.
+    countdown.schedule(2000);
+    vi.advanceTimersByTime(1499);
+    expect(left).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(left).toHaveBeenCalledOnce();
   });
 });
 

@@ -15,6 +15,7 @@ import { InterstitialManager } from './interstitial_manager';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
 
 const start = 1_700_000_000_000;
+const day = 24 * 60 * 60 * 1000;
 const loadDelayMs = 100;
 const gap = 60_000;
 const activities = testActivities();
@@ -88,11 +89,17 @@ async function settle() {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
-/** Sets the clock to `ms` after the start. */
-const advanceTo = (ms: number) => vi.advanceTimersByTimeAsync(start + ms - Date.now());
+/** Lets time run until `ms` after the start; the wall clock may have been set meanwhile. */
+const advanceTo = (ms: number) => vi.advanceTimersByTimeAsync(ms - performance.now());
+
+/** The phone's clock set by `ms` (by the user, or a network time correction). */
+const setPhoneClock = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: start, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({
+    now: start,
+    toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'],
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -132,19 +139,26 @@ describe('InterstitialManager', () => {
   });
 
   it.each([
-    [gap - 1, false],
-    [gap, true],
-  ])('after a show, a navigation %i ms later shows an ad: %s', async (later, shown) => {
-    const rig = setUp();
-    await advanceTo(loadDelayMs);
-    await rig.navigate(gallery);
-    await settle();
-    rig.device.closeInterstitial();
-    await advanceTo(loadDelayMs + later);
-    const move = await rig.navigate(dashboard);
-    expect(rig.shows()).toHaveLength(shown ? 2 : 1);
-    expect(move.runs).toBe(shown ? 0 : 1);
-  });
+    [gap - 1, 0, false],
+    [gap, 0, true],
+    // The gap is elapsed time: setting the phone's clock neither stretches nor ends it.
+    [gap, -day, true],
+    [gap - 1, day, false],
+  ])(
+    'after a show, a navigation %i ms later, the clock set by %i ms, shows an ad: %s',
+    async (later, clockSet, shown) => {
+      const rig = setUp();
+      await advanceTo(loadDelayMs);
+      await rig.navigate(gallery);
+      await settle();
+      rig.device.closeInterstitial();
+      setPhoneClock(clockSet);
+      await advanceTo(loadDelayMs + later);
+      const move = await rig.navigate(dashboard);
+      expect(rig.shows()).toHaveLength(shown ? 2 : 1);
+      expect(move.runs).toBe(shown ? 0 : 1);
+    },
+  );
 
   it('never shows an ad on the way to the about screen', async () => {
     const rig = setUp();
@@ -195,21 +209,25 @@ describe('InterstitialManager', () => {
     expect((await rig.navigate(gallery)).runs).toBe(0);
   });
 
-  it('waits 30 s after a failed load; the first navigation after that loads but shows nothing', async () => {
-    const rig = setUp();
-    rig.device.setAds({ interstitialFill: false });
-    await advanceTo(loadDelayMs);
-    rig.device.setAds({ interstitialFill: true });
-    await advanceTo(loadDelayMs + loadBackoffMs - 1);
-    expect((await rig.navigate(gallery)).runs).toBe(1);
-    expect(rig.loads()).toHaveLength(1);
+  it.each([0, -day, day])(
+    'waits 30 s after a failed load, the clock set by %i ms meanwhile; the first navigation after that loads but shows nothing',
+    async (clockSet) => {
+      const rig = setUp();
+      rig.device.setAds({ interstitialFill: false });
+      await advanceTo(loadDelayMs);
+      setPhoneClock(clockSet);
+      rig.device.setAds({ interstitialFill: true });
+      await advanceTo(loadDelayMs + loadBackoffMs - 1);
+      expect((await rig.navigate(gallery)).runs).toBe(1);
+      expect(rig.loads()).toHaveLength(1);
 
-    await advanceTo(loadDelayMs + loadBackoffMs);
-    expect((await rig.navigate(gallery)).runs).toBe(1);
-    expect([rig.loads().length, rig.shows().length]).toEqual([2, 0]);
-    await vi.advanceTimersByTimeAsync(loadDelayMs);
-    expect((await rig.navigate(gallery)).runs).toBe(0);
-  });
+      await advanceTo(loadDelayMs + loadBackoffMs);
+      expect((await rig.navigate(gallery)).runs).toBe(1);
+      expect([rig.loads().length, rig.shows().length]).toEqual([2, 0]);
+      await vi.advanceTimersByTimeAsync(loadDelayMs);
+      expect((await rig.navigate(gallery)).runs).toBe(0);
+    },
+  );
 
   it.each([
     ['reports the failure', { showFails: true }],
@@ -246,13 +264,60 @@ describe('InterstitialManager', () => {
     expect(rig.loads()).toHaveLength(2);
   });
 
-  it('drops a held-back navigation when a new chance comes before the ad closes', async () => {
+  it.each([
+    ['a screen that takes ads', dashboard],
+    ['the about screen', about],
+  ])(
+    'drops a held-back navigation for a new one to %s, which waits for the ad',
+    async (_, model) => {
+      const rig = setUp();
+      await advanceTo(loadDelayMs);
+      const held = await rig.navigate(gallery);
+      const next = await rig.navigate(model);
+      expect([held.runs, next.runs]).toEqual([0, 0]);
+      rig.device.closeInterstitial();
+      expect([held.runs, next.runs]).toEqual([0, 1]);
+    },
+  );
+
+  it('never shows an ad over one left on screen past the gap', async () => {
     const rig = setUp();
     await advanceTo(loadDelayMs);
-    const held = await rig.navigate(gallery);
-    const next = await rig.navigate(dashboard);
+    const first = await rig.navigate(gallery);
+    await settle();
+    const onScreen = rig.device.interstitial!;
+    // Two notification taps while the user leaves the ad up.
+    await advanceTo(loadDelayMs + gap + 1);
+    await rig.navigate(gallery);
+    await advanceTo(loadDelayMs + gap + 1 + 2 * loadDelayMs);
+    const last = await rig.navigate(dashboard);
+    await settle();
+    expect([rig.shows().length, rig.device.interstitial]).toEqual([1, onScreen]);
+
     rig.device.closeInterstitial();
-    expect([held.runs, next.runs]).toEqual([0, 1]);
+    expect([first.runs, last.runs]).toEqual([0, 1]);
+    expect(rig.device.callsTo('ads', 'interstitial.dispose').map((c) => c.args)).toEqual([
+      [onScreen.id],
+    ]);
+    // With the ad gone, the next chance is an ordinary one again.
+    await advanceTo(loadDelayMs + 2 * gap + 1 + 3 * loadDelayMs);
+    expect((await rig.navigate(gallery)).runs).toBe(0);
+    expect(rig.shows()).toHaveLength(2);
+  });
+
+  it('hands a ready ad back to the SDK when a new load replaces it', async () => {
+    const rig = setUp();
+    await advanceTo(loadDelayMs);
+    await rig.navigate(gallery);
+    await settle();
+    // A load while the ad shows makes a ready ad; the reload after the dismissal replaces it.
+    rig.controllers[0]!.load();
+    await vi.advanceTimersByTimeAsync(loadDelayMs);
+    rig.device.closeInterstitial();
+    await vi.advanceTimersByTimeAsync(loadDelayMs);
+    expect(rig.loads()).toHaveLength(3);
+    expect(rig.device.readyInterstitials).toBe(1);
+    expect(rig.device.callsTo('ads', 'interstitial.dispose')).toHaveLength(2);
   });
 
   it('rotates to another ready unit, and shows the last one again when it is the only one ready', async () => {
@@ -336,7 +401,8 @@ describe('interleavings', () => {
     | { kind: 'show'; outcome: 'shows' | 'fails' | 'rejects' }
     | { kind: 'dismissTwice'; on: boolean }
     | { kind: 'close' }
-    | { kind: 'reply'; enabled: boolean; delay: number };
+    | { kind: 'reply'; enabled: boolean; delay: number }
+    | { kind: 'clock'; ms: number };
 
   const models: Record<Target, BaseActivityModel> = { gallery, dashboard, about };
   const step: fc.Arbitrary<Step> = fc.oneof(
@@ -380,9 +446,13 @@ describe('interleavings', () => {
         delay: fc.constantFrom(0, 1_000, gap),
       }),
     },
+    {
+      weight: 1,
+      arbitrary: fc.record({ kind: fc.constant('clock' as const), ms: fc.constantFrom(-day, day) }),
+    },
   );
 
-  it('carries every navigation out once unless a new chance dropped it, and keeps the gap and the about screen free', async () => {
+  it('carries every navigation out once unless a new one dropped it, shows no ad over another, disposes of every ad, and keeps the gap and the about screen free', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(step, { minLength: 5, maxLength: 40, size: 'max' }),
@@ -397,10 +467,11 @@ describe('interleavings', () => {
 
           for (const s of steps) {
             if (s.kind === 'navigate') {
-              // A new chance drops a held-back navigation that no ad callback has run yet.
-              if (s.target !== 'about' && held !== null && held.runs === 0) held.droppable = true;
+              // A new navigation drops a held-back one that no ad callback has run yet.
+              if (held !== null && held.runs === 0) held.droppable = true;
               const gapNow = rig.manager.interstitialDelay ?? 0;
               const allowed = rig.reporter.interstitialsAllowed;
+              const adBefore = rig.device.interstitial;
               const showsBefore = rig.shows().length;
               const move = { runs: 0, droppable: false };
               moves.push(move);
@@ -410,9 +481,13 @@ describe('interleavings', () => {
               if (shown === 1) {
                 expect(s.target).not.toBe('about');
                 expect(allowed).toBe(true);
-                showTimes.push({ at: Date.now(), gap: gapNow });
-                held = move;
+                expect(adBefore).toBeNull();
+                showTimes.push({ at: performance.now(), gap: gapNow });
               }
+              // Held back by the ad it showed, or by the one on screen.
+              if (move.runs === 0) held = move;
+            } else if (s.kind === 'clock') {
+              setPhoneClock(s.ms);
             } else if (s.kind === 'advance') {
               await vi.advanceTimersByTimeAsync(s.ms);
             } else if (s.kind === 'fill') {
@@ -441,6 +516,10 @@ describe('interleavings', () => {
           for (const move of moves) {
             expect(move.runs).toBe(move.droppable ? 0 : 1);
           }
+          // Every ad shown has been handed back to the SDK, and no unit holds more than one.
+          const disposed = rig.device.callsTo('ads', 'interstitial.dispose').map((c) => c.args[0]);
+          for (const show of rig.shows()) expect(disposed).toContain(show.args[0]);
+          expect(rig.device.readyInterstitials).toBeLessThanOrEqual(rig.controllers.length);
           // No navigation failed on the way (the controller would have reported it).
           expect(rig.device.callsTo('crashReporting', 'captureException')).toHaveLength(0);
           for (let i = 1; i < showTimes.length; i++) {

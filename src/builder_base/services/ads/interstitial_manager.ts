@@ -1,4 +1,5 @@
 import type { FlurryAgent } from '../../../platform/flurry/flurry';
+import { monotonicNow } from '../../../toolkit/clock';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { InterstitialPacing } from '../ad_reporter';
 import type { NavigationListener } from '../navigation_controller';
@@ -23,9 +24,11 @@ export class InterstitialManager
   /** Minimum gap between two shows, in milliseconds; null until the ads start-up sets it. */
   interstitialDelay: number | null = null;
   pendingNavigation: (() => void) | null = null;
-  /** Milliseconds since the epoch of the last show; 0 means never. */
-  lastShownAt = 0;
+  /** When the last ad was shown, on the monotonic clock; null means never. */
+  lastShownAt: number | null = null;
   lastShownController: InsterstitialController | null = null;
+  /** The controller whose ad is on screen: from its show to its dismissal or failure to show. */
+  private onScreen: InsterstitialController | null = null;
   /** The app-wide reporter; set by the ads start-up right after creating it. */
   reporter: InterstitialReporter | null = null;
 
@@ -44,16 +47,22 @@ export class InterstitialManager
   }
 
   async interceptNavigation(model: BaseActivityModel, proceed: () => void): Promise<boolean> {
+    // Any new move drops one held back that no ad callback has run by now, wherever it leads:
+    // the user has asked for something else since, and the held one would land over it.
+    this.pendingNavigation = null;
+    // No ad is shown over another: the move waits for the one on screen, as the move it held did.
+    if (this.onScreen !== null) {
+      this.pendingNavigation = proceed;
+      return true;
+    }
     if (this.controllers.length === 0) return false;
     if (!model.interstitialEnabled || model.interstitialNetworks.length === 0) return false;
     const candidates = this.controllers.filter((c) =>
       model.interstitialNetworks.includes(c.networkName),
     );
     if (candidates.length === 0) return false;
-    const now = Date.now();
-    // A held-back navigation that no ad callback has run by now is dropped.
-    this.pendingNavigation = null;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < (this.interstitialDelay ?? 0)) {
+    const now = monotonicNow();
+    if (this.lastShownAt !== null && now - this.lastShownAt < (this.interstitialDelay ?? 0)) {
       return false;
     }
     let fallback: InsterstitialController | null = null;
@@ -77,6 +86,7 @@ export class InterstitialManager
     this.pendingNavigation = proceed;
     this.lastShownAt = now;
     this.lastShownController = controller;
+    this.onScreen = controller;
     controller.show();
   }
 
@@ -87,15 +97,17 @@ export class InterstitialManager
     void this.reporter?.reportImpression();
   }
 
-  onInterstitialDismissed(): void {
-    this.runPendingNavigation();
+  onInterstitialDismissed(controller: InsterstitialController): void {
+    this.adEnded(controller);
   }
 
-  onInterstitialFailedToShow(): void {
-    this.runPendingNavigation();
+  onInterstitialFailedToShow(controller: InsterstitialController): void {
+    this.adEnded(controller);
   }
 
-  private runPendingNavigation(): void {
+  private adEnded(controller: InsterstitialController): void {
+    if (controller !== this.onScreen) return;
+    this.onScreen = null;
     const navigation = this.pendingNavigation;
     this.pendingNavigation = null;
     navigation?.();

@@ -4,6 +4,7 @@ import type {
   LoadedInterstitial,
 } from '../../../../platform/ads/ads';
 import type { SystemUiMode } from '../../../../platform/system_ui/system_ui';
+import { monotonicNow } from '../../../../toolkit/clock';
 import { developerLog, print } from '../../../../toolkit/logs';
 import {
   InsterstitialController,
@@ -20,8 +21,8 @@ export class AdmobInterstitial extends InsterstitialController {
   isLoading = false;
   isLoaded = false;
   loadedAd: LoadedInterstitial | null = null;
-  /** Milliseconds since the epoch of the last failed load; 0 when none. */
-  lastLoadFailureAt = 0;
+  /** When the last load failed, on the monotonic clock; null when none has. */
+  lastLoadFailureAt: number | null = null;
   private attachment: { listener: InterstitialListener; platform: AdUnitPlatform } | null = null;
   // An ad ends once: a second dismissal, or a failure after the dismissal, changes nothing.
   private readonly endedAds = new WeakSet<LoadedInterstitial>();
@@ -50,8 +51,15 @@ export class AdmobInterstitial extends InsterstitialController {
   }
 
   load(): void {
-    if (this.isLoading || Date.now() < this.lastLoadFailureAt + loadBackoffMs) return;
+    if (this.isLoading || this.inBackoff()) return;
     const { platform } = this.attached();
+    // A ready ad that a new load replaces can never be shown: the SDK gets it back now, or it
+    // would hold a second ready ad that the app no longer knows.
+    const replaced = this.isLoaded ? this.loadedAd : null;
+    if (replaced !== null) {
+      replaced.dispose();
+      this.loadedAd = null;
+    }
     this.isLoading = true;
     this.isLoaded = false;
     let loading: Promise<LoadedInterstitial>;
@@ -68,10 +76,16 @@ export class AdmobInterstitial extends InsterstitialController {
         ad.setCallbacks(this.fullScreenCallbacks(ad));
       },
       () => {
-        this.lastLoadFailureAt = Date.now();
+        this.lastLoadFailureAt = monotonicNow();
         this.isLoaded = false;
         this.isLoading = false;
       },
+    );
+  }
+
+  private inBackoff(): boolean {
+    return (
+      this.lastLoadFailureAt !== null && monotonicNow() < this.lastLoadFailureAt + loadBackoffMs
     );
   }
 
