@@ -6,24 +6,15 @@
 // stops a page of any other site. A refused request does nothing: a plain POST from a foreign
 // page needs no pre-flight, so CORS headers alone would only hide the answer, not stop the change.
 import { isHostAllowed } from 'host-validation-middleware';
+import { loopbackUrl } from './crash_dsn.mjs';
 
-const LOOPBACK_HOSTNAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 // IP literals and localhost names only, as Vite allows when no other host is configured.
 const NO_NAMED_HOSTS = Object.freeze([]);
 
 /** Whether `origin` is a page served from this machine: http(s), a loopback host, any port. */
 export function isLoopbackOrigin(origin) {
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  return (
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    LOOPBACK_HOSTNAMES.has(url.hostname) &&
-    url.origin === origin
-  );
+  const url = loopbackUrl(origin);
+  return (url?.protocol === 'http:' || url?.protocol === 'https:') && url.origin === origin;
 }
 
 /**
