@@ -1,2 +1,3 @@
 export function receiverAddress(dsn: string): { host: string; port: number } | null;
 export function receiverOrigin(dsn: string): string | null;
+export function loopbackUrl(text: string): URL | null;

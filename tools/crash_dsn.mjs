@@ -1,20 +1,27 @@
-// Which crash-report DSNs have a local receiver. Plain code without Node built-ins: the simulator
-// page uses it too, to find the receiver whose envelopes its crash panel lists.
+// Which crash-report DSNs have a local receiver, and which URLs lead to this machine. Plain code
+// without Node built-ins: the simulator page uses it too, to find the receiver whose envelopes
+// its crash panel lists.
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** `text` as a URL when it is one of an address on this machine, else null. */
+export function loopbackUrl(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return LOOPBACK_HOSTS.has(url.hostname) ? url : null;
+}
 
 /**
  * Where a receiver must listen for `dsn`: its host and port when it is a plain-http loopback DSN,
  * else null (a real service, or no DSN at all).
  */
 export function receiverAddress(dsn) {
-  let url;
-  try {
-    url = new URL(dsn);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' || !LOOPBACK_HOSTS.has(url.hostname)) return null;
+  const url = loopbackUrl(dsn);
+  if (url?.protocol !== 'http:') return null;
   const host = url.hostname === 'localhost' ? '127.0.0.1' : url.hostname.replace(/^\[|\]$/g, '');
   return { host, port: Number(url.port || 80) };
 }

@@ -20,6 +20,10 @@ export interface CrashReceiver {
   close(): Promise<void>;
 }
 
+/** Why an envelope was refused: answered 400, and the envelope is not kept. */
+export class EnvelopeError extends Error {}
+export const MAX_JSON_DEPTH: number;
+
 export function defaultDsn(settingsText?: string): string;
 export function parseEnvelope(bytes: Uint8Array | string): {
   header: Record<string, unknown>;
@@ -29,4 +33,10 @@ export function startCrashReceiver(options?: {
   host?: string;
   port?: number;
   keep?: number;
+  /** The largest body, and the largest gzipped one once inflated (1 MiB). */
+  maxBytes?: number;
+  /** How many bytes of envelopes are kept at most, the newest (16 MiB). */
+  keepBytes?: number;
+  /** The pages that may call it; without a list, any page served from this machine. */
+  allowedOrigins?: readonly string[];
 }): Promise<CrashReceiver>;

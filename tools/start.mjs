@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { settingDefault } from './app_settings.mjs';
 import { ensureAssets } from './assets/ensure.mjs';
 import { defaultDsn, receiverAddress, startCrashReceiver } from './crash_receiver.mjs';
+import { devServerOrigins } from './local_server.mjs';
 import { startReportingServer } from './reporting_server/server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -36,19 +37,31 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(s
 
 const bold = (text) => (process.stdout.isTTY ? `\x1b[1m${text}\x1b[22m` : text);
 
-async function startReceiver(dsn) {
+/**
+ * Why a local server could not listen, in one line: the dev server runs without it rather than
+ * stopping (a port held by another program, a port below 1024, no IPv6 loopback).
+ */
+function listenFailure(error, port) {
+  if (error.code === 'EADDRINUSE') return `port ${port} is already taken (another npm start?)`;
+  return `cannot listen on port ${port} (${error.code ?? error.message})`;
+}
+
+// How to move a server elsewhere, shown when its port is not free.
+const MOVE_HINT = 'set it in .env.local (see the README)';
+
+async function startReceiver(dsn, allowedOrigins) {
   const address = receiverAddress(dsn);
   if (address === null) {
     console.log(`crash reports: sent to ${new URL(dsn).host} (no local receiver)`);
     return;
   }
   try {
-    receiver = await startCrashReceiver(address);
+    receiver = await startCrashReceiver({ ...address, allowedOrigins });
     console.log(`crash reports: received at ${receiver.url} (shown in the simulator's panel)`);
   } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
     console.log(
-      `crash reports: port ${address.port} is already taken (another npm start?), so this run receives none`,
+      `crash reports: ${listenFailure(error, address.port)}, so this run receives none; ` +
+        `VITE_SENTRY_DSN names the port, ${MOVE_HINT}`,
     );
   }
 }
@@ -56,22 +69,26 @@ async function startReceiver(dsn) {
 const setting = (env, name) => env[name] || settingDefault(name);
 
 /** The reporting server the app pings, on its port, when the app is built to ping this machine. */
-async function startReporting(env) {
+async function startReporting(env, allowedOrigins) {
   const url = new URL(setting(env, 'VITE_REPORTER_SERVER_URL'));
   if (url.protocol !== 'http:' || receiverAddress(url.href) === null) {
     console.log(`reporting: sent to ${url.host} (no local server)`);
     return;
   }
   const appId = setting(env, 'VITE_REPORTER_APP_ID');
+  const port = Number(url.port || 80);
   try {
     reporting = await startReportingServer({
-      port: Number(url.port || 80),
+      port,
       signingKeys: { [appId]: setting(env, 'VITE_REPORTER_SIGNING_KEY') },
+      allowedOrigins,
     });
     console.log(`reporting: server at ${reporting.origin} (shown in the simulator's panel)`);
   } catch (error) {
-    if (error.code !== 'EADDRINUSE') throw error;
-    console.log(`reporting: port ${url.port} is already taken (another npm start?)`);
+    console.log(
+      `reporting: ${listenFailure(error, port)}, so no server answers the app; ` +
+        `VITE_REPORTER_SERVER_URL names the port, ${MOVE_HINT}`,
+    );
   }
 }
 
@@ -91,9 +108,12 @@ async function main() {
   // Vite is loaded only now: its import alone takes a moment the progress bar should not wait for.
   const { createServer, loadEnv } = await import('vite');
   const env = loadEnv('development', ROOT, 'VITE_');
-  await startReceiver(env.VITE_SENTRY_DSN || defaultDsn());
-  await startReporting(env);
   const port = Number(process.env.PORT ?? 5173);
+  // Only the pages of this dev server may call the local servers, not every site the browser
+  // visits.
+  const origins = devServerOrigins(port);
+  await startReceiver(env.VITE_SENTRY_DSN || defaultDsn(), origins);
+  await startReporting(env, origins);
   // clearScreen off: the first hot update would otherwise wipe the URL from the terminal.
   server = await createServer({
     clearScreen: false,

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -44,14 +45,22 @@ interface Run {
   output: () => string;
   port: number;
   receiverPort: number;
+  reportingPort: number;
   exited: Promise<unknown>;
 }
 
 const runs: Run[] = [];
+const foreign: Server[] = [];
 
-/** Starts `node tools/start.mjs` as the leader of its own process group, on free ports. */
-async function start(): Promise<Run> {
-  const [port, receiverPort] = [await freePort(), await freePort()];
+/**
+ * Starts `node tools/start.mjs` as the leader of its own process group, on free ports (the
+ * local servers' ones as well: the defaults are those of any other `npm start` here), or on the
+ * ports given.
+ */
+async function start(ports: { receiverPort?: number; reportingPort?: number } = {}): Promise<Run> {
+  const port = await freePort();
+  const receiverPort = ports.receiverPort ?? (await freePort());
+  const reportingPort = ports.reportingPort ?? (await freePort());
   const child = spawn(process.execPath, ['tools/start.mjs'], {
     cwd: ROOT,
     detached: true,
@@ -60,30 +69,40 @@ async function start(): Promise<Run> {
       ...process.env,
       PORT: String(port),
       VITE_SENTRY_DSN: `http://0123456789abcdef@127.0.0.1:${receiverPort}/1`,
+      VITE_REPORTER_SERVER_URL: `http://127.0.0.1:${reportingPort}`,
     },
   });
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const run = { child, output: () => output, port, receiverPort, exited };
+  const run = { child, output: () => output, port, receiverPort, reportingPort, exited };
   runs.push(run);
   await vi.waitFor(() => expect(output).toContain('/simulator/index.html'), wait);
   return run;
 }
 
-afterEach(() => {
+afterEach(async () => {
   // A failed run must not leave its servers behind.
   for (const { child } of runs.splice(0)) {
     if (groupAlive(child.pid!)) process.kill(-child.pid!, 'SIGKILL');
   }
+  await Promise.all(foreign.splice(0).map((server) => new Promise((done) => server.close(done))));
 });
+
+/** A server that is not ours on a free port, answering every request with text. */
+async function foreignServer(): Promise<number> {
+  const server = createHttpServer((_, response) => response.end('not a Tessivo server'));
+  foreign.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as { port: number }).port;
+}
 
 describe('npm start', () => {
   it(
     'starts the crash receiver on the DSN port, leads / to the simulator and prints its URL last',
     async () => {
-      const { output, port, receiverPort, child, exited } = await start();
+      const { output, port, receiverPort, reportingPort, child, exited } = await start();
       const origin = `http://127.0.0.1:${port}`;
       const lines = output().trimEnd().split('\n');
       expect(lines.at(-1)!.trim()).toBe(`${origin}/simulator/index.html`);
@@ -96,10 +115,39 @@ describe('npm start', () => {
       expect(icon.status).toBe(200);
       expect(icon.headers.get('content-type')).toBe('image/png');
 
-      const received = await fetch(`http://127.0.0.1:${receiverPort}/envelopes`);
-      expect(received.headers.get('access-control-allow-origin')).toBe('*');
+      const received = await fetch(`http://127.0.0.1:${receiverPort}/envelopes`, {
+        headers: { origin },
+      });
+      expect(received.headers.get('access-control-allow-origin')).toBe(origin);
       expect(await received.json()).toEqual([]);
+      // The local servers answer the dev server's pages only.
+      for (const url of [
+        `http://127.0.0.1:${receiverPort}/envelopes`,
+        `http://127.0.0.1:${reportingPort}/control/state`,
+      ]) {
+        const [ours, other] = await Promise.all(
+          [origin, 'http://127.0.0.1:1'].map((from) => fetch(url, { headers: { origin: from } })),
+        );
+        expect([url, ours.status, other.status]).toEqual([url, 200, 403]);
+      }
 
+      child.kill('SIGTERM');
+      await exited;
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'runs on without a local server whose port another program holds, and says how to move it',
+    async () => {
+      const receiverPort = await foreignServer();
+      const reportingPort = await foreignServer();
+      const { output, port, child, exited } = await start({ receiverPort, reportingPort });
+      expect(output()).toContain(`crash reports: port ${receiverPort} is already taken`);
+      expect(output()).toContain('VITE_SENTRY_DSN names the port');
+      expect(output()).toContain(`reporting: port ${reportingPort} is already taken`);
+      expect(output()).toContain('VITE_REPORTER_SERVER_URL names the port');
+      expect((await fetch(`http://127.0.0.1:${port}/index.html`)).status).toBe(200);
       child.kill('SIGTERM');
       await exited;
     },

@@ -69,10 +69,19 @@ describe('configuration', () => {
 });
 
 describe('start-up', () => {
+  /**
+   * The device's platform, its requests answered here: the configured reporting server is the
+   * one a running `npm start` holds, not a server of this test.
+   */
+  const platformOf = (device: SimulatedDevice) => ({
+    ...createSimulatedPlatform(device),
+    http: createSimulatedHttpClient(device, async () => new Response('{}')),
+  });
+
   /** Runs start-up on a device without ads (API level 19); answers what the root view got. */
   async function start(device: SimulatedDevice, getLocales?: DeviceInfo['getLocales']) {
     device.setApiLevel(19);
-    const platform = createSimulatedPlatform(device);
+    const platform = platformOf(device);
     if (getLocales) platform.deviceInfo = { ...platform.deviceInfo, getLocales };
     const runApp = vi.fn();
     await runStartup(new AppServices(platform), runApp);
@@ -82,8 +91,7 @@ describe('start-up', () => {
 
   it('registers the interstitial manager, the banner manager and analytics, in this order', async () => {
     const device = new SimulatedDevice(memoryStorage());
-    const http = createSimulatedHttpClient(device, async () => new Response('{}'));
-    const services = new AppServices({ ...createSimulatedPlatform(device), http });
+    const services = new AppServices(platformOf(device));
     const runApp = vi.fn();
     await runStartup(services, runApp);
     await vi.waitFor(() => expect(services.navigationController.listeners).toHaveLength(3));
@@ -97,7 +105,7 @@ describe('start-up', () => {
   it('sets Flurry up in order after the root view, then logs the launch with the configured values', async () => {
     const device = new SimulatedDevice(memoryStorage());
     device.setApiLevel(19);
-    const services = new AppServices(createSimulatedPlatform(device));
+    const services = new AppServices(platformOf(device));
     let flurryCallsBeforeRootView = -1;
     const runApp = vi.fn(() => (flurryCallsBeforeRootView = device.callsTo('flurry').length));
     const app = await runStartup(services, runApp);
@@ -127,7 +135,7 @@ describe('start-up', () => {
     const device = new SimulatedDevice(memoryStorage());
     device.setApiLevel(19);
     device.setFirebaseStartFails(true);
-    const services = new AppServices(createSimulatedPlatform(device));
+    const services = new AppServices(platformOf(device));
     await runStartup(services, vi.fn());
     await vi.waitFor(() => expect(device.flurryEvents).toHaveLength(1));
     await services.navigationController.navigate(buildAppModel().activityList[0]!.model, () => {});

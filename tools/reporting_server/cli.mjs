@@ -31,12 +31,19 @@ function describe(record) {
   return `event ${query} -> ${record.accepted ? 'accepted' : `rejected (${record.reason})`}`;
 }
 
-const server = await startReportingServer({
-  port,
-  replyFile: values['reply-file'] ?? null,
-  signingKeys: { [values['app-id']]: values['signing-key'] },
-  onRecord: values.quiet ? undefined : (record) => console.log(`[reporting] ${describe(record)}`),
-});
+let server;
+try {
+  server = await startReportingServer({
+    port,
+    replyFile: values['reply-file'] ?? null,
+    signingKeys: { [values['app-id']]: values['signing-key'] },
+    onRecord: values.quiet ? undefined : (record) => console.log(`[reporting] ${describe(record)}`),
+  });
+} catch (error) {
+  const why = error.code === 'EADDRINUSE' ? 'it is taken' : (error.code ?? error.message);
+  console.error(`The reporting server cannot listen on port ${port}: ${why}`);
+  process.exit(1);
+}
 console.log(`Reporting server: ${server.origin} (state: ${server.origin}/control/state)`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -65,4 +65,6 @@ export function startReportingServer(options?: {
   reply?: ReplyOptions;
   maxRecords?: number;
   onRecord?: (record: PingRecord | EventRecord) => void;
+  /** The pages that may call it; without a list, any page served from this machine. */
+  allowedOrigins?: readonly string[];
 }): Promise<ReportingServer>;

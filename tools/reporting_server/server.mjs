@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 // From node:timers, not the globals: tests that fake the app's clock must not freeze the server.
 import { clearTimeout, setTimeout } from 'node:timers';
+import { Refusal, localAccess, readBody } from '../local_server.mjs';
 
 export const DEFAULT_APP_ID = '00000000-0000-4000-8000-000000000001';
 export const DEFAULT_SIGNING_KEY = '0a1b2c3d';
@@ -19,10 +20,8 @@ const MAX_CONTROL_BODY = 64 * 1024;
 const MAX_SHOWN_BODY = 2000;
 
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'content-type',
-  'access-control-allow-private-network': 'true',
   'access-control-max-age': '600',
 };
 
@@ -76,26 +75,11 @@ export function normaliseReply(value) {
   };
 }
 
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    request.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_CONTROL_BODY) {
-        reject(new Error('body too large'));
-        request.destroy();
-      } else chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 /**
  * Starts the server on a loopback address. `port` 0 takes a free port. `signingKeys` maps each
  * app id to its key; `replyFile` (a JSON file, read on every ping so edits apply at once) gives
- * the ping body until a reply is told through the control endpoint.
+ * the ping body until a reply is told through the control endpoint. `allowedOrigins` names the
+ * pages that may call it (see local_server.mjs).
  */
 export function startReportingServer(options = {}) {
   const {
@@ -105,7 +89,9 @@ export function startReportingServer(options = {}) {
     replyFile = null,
     maxRecords = 500,
     onRecord = () => {},
+    allowedOrigins,
   } = options;
+  const admit = localAccess({ allowedOrigins, cors: CORS });
   if (!LOOPBACK.has(host))
     throw new Error(`The reporting server listens on loopback only: ${host}`);
 
@@ -132,12 +118,14 @@ export function startReportingServer(options = {}) {
 
   function send(response, status, headers, body) {
     if (response.destroyed) return;
-    response.writeHead(status, { ...CORS, 'cache-control': 'no-store', ...headers });
+    // Only a fault after the answer began gets here: the client sees the connection end.
+    if (response.headersSent) return void response.destroy();
+    response.writeHead(status, { 'cache-control': 'no-store', ...headers });
     response.end(body);
   }
 
-  function sendJson(response, status, value) {
-    send(response, status, { 'content-type': JSON_TYPE }, JSON.stringify(value));
+  function sendJson(response, status, value, headers = {}) {
+    send(response, status, { 'content-type': JSON_TYPE, ...headers }, JSON.stringify(value));
   }
 
   async function handlePing(response, query) {
@@ -202,9 +190,12 @@ export function startReportingServer(options = {}) {
     if (path === '/control/reply' && (request.method === 'PUT' || request.method === 'POST')) {
       let told;
       try {
-        told = normaliseReply(JSON.parse(await readBody(request)));
+        told = normaliseReply(JSON.parse((await readBody(request, MAX_CONTROL_BODY)).toString()));
       } catch (error) {
-        return sendJson(response, 400, { ok: false, reason: String(error.message ?? error) });
+        const status = error instanceof Refusal ? error.status : 400;
+        // The rest of a body too large is not read: the connection closes after the answer.
+        const close = status === 413 ? { connection: 'close' } : {};
+        return sendJson(response, status, { ok: false, reason: String(error.message) }, close);
       }
       reply = told;
       version++;
@@ -247,6 +238,16 @@ export function startReportingServer(options = {}) {
   }
 
   const server = createServer((request, response) => {
+    const access = admit(request);
+    if (access.refused) {
+      return sendJson(
+        response,
+        403,
+        { ok: false, reason: access.refused },
+        { connection: 'close' },
+      );
+    }
+    for (const [name, value] of Object.entries(access.headers)) response.setHeader(name, value);
     handle(request, response).catch((error) => {
       sendJson(response, 500, { ok: false, reason: String(error?.message ?? error) });
     });

@@ -163,13 +163,13 @@ describe('reporting server pings', () => {
 });
 
 describe('reporting server control', () => {
-  it('answers CORS on every endpoint and on pre-flight requests', async () => {
+  it('answers CORS to the page on every endpoint and on pre-flight requests', async () => {
     const server = await start();
     for (const path of ['/v3/ping/', '/v3/event/', '/control/state', '/nowhere']) {
       const response = await fetch(`${server.origin}${path}`, {
         headers: { origin: 'http://127.0.0.1:5173' },
       });
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     }
     const preflight = await fetch(`${server.origin}/control/reply`, {
       method: 'OPTIONS',
@@ -185,16 +185,18 @@ describe('reporting server control', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"status": '],
-    ['a list', '[]'],
-    ['a status that is no HTTP status', '{"status": 999}'],
-    ['a negative delay', '{"delayMs": -1}'],
-    ['both a body and JSON', '{"body": "x", "json": {}}'],
-    ['a body that is not text', '{"body": {"isEnabled": false}}'],
-  ])('refuses %s as a reply and keeps the one it had', async (_, text) => {
+    ['text that is not JSON', '{"status": ', 400],
+    ['a list', '[]', 400],
+    ['a status that is no HTTP status', '{"status": 999}', 400],
+    ['a negative delay', '{"delayMs": -1}', 400],
+    ['both a body and JSON', '{"body": "x", "json": {}}', 400],
+    ['a body that is not text', '{"body": {"isEnabled": false}}', 400],
+    ['JSON too deep to send', `{"json":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, 400],
+    ['a body over 64 KB', `{"body":"${'x'.repeat(64 * 1024)}"}`, 413],
+  ])('refuses %s as a reply and keeps the one it had', async (_, text, status) => {
     const server = await start({ reply: { json: { isEnabled: false } } });
     const response = await fetch(`${server.origin}/control/reply`, { method: 'PUT', body: text });
-    expect(response.status).toBe(400);
+    expect(response.status).toBe(status);
     expect(server.state().reply?.body).toBe('{"isEnabled":false}');
   });
 
