@@ -36,6 +36,9 @@ export class NativeRejection {
   ) {}
 }
 
+/** What a handler answers for a call the native side keeps running (a request that hangs). */
+export const noAnswer = Symbol('no answer');
+
 type Handler = (options: Record<string, unknown>) => unknown;
 type CordovaHandler = (args: unknown[]) => unknown;
 
@@ -57,7 +60,14 @@ export function payload<T extends object>(value: T): T {
 }
 
 // What the engine, promises and the test runner ask of any object.
-const probes = new Set(['then', 'toJSON', 'constructor', 'asymmetricMatch', 'nodeType', '$$typeof']);
+const probes = new Set([
+  'then',
+  'toJSON',
+  'constructor',
+  'asymmetricMatch',
+  'nodeType',
+  '$$typeof',
+]);
 
 /** A JSON round trip, as the bridge makes one, that keeps the `payload` marks. */
 function asJson(value: unknown): unknown {
@@ -123,7 +133,16 @@ function cordovaPluginScripts(plugins: readonly CordovaPlugin[]): string {
  * Puts the fake native side in place. Call it before anything imports `@capacitor/core`, which
  * takes the bridge's `window.Capacitor` when it is first evaluated.
  */
-export function installAndroidBridge(): FakeAndroid {
+export function installAndroidBridge(
+  options: {
+    /**
+     * Plug-ins whose options their SDK's own script builds, not an adapter of ours: only the
+     * methods they call are checked (the SDK sends keys its Java leaves unread, harmlessly).
+     */
+    sdkDriven?: readonly string[];
+  } = {},
+): FakeAndroid {
+  const sdkDriven = new Set(options.sdkDriven);
   const plugins = nativePlugins();
   const cordova = cordovaPlugins();
   const win = globalThis as unknown as Record<string, unknown> & typeof globalThis;
@@ -156,7 +175,9 @@ export function installAndroidBridge(): FakeAndroid {
         const inner: unknown = Reflect.get(target, key, receiver);
         if (isProbe(key, target)) return inner;
         if (!allowed.has(key as string)) {
-          violations.push(`${where}: the page reads "${String(key)}", which the native side never puts`);
+          violations.push(
+            `${where}: the page reads "${String(key)}", which the native side never puts`,
+          );
         }
         return watched(inner, allowed, where);
       },
@@ -165,11 +186,17 @@ export function installAndroidBridge(): FakeAndroid {
 
   const capacitor = () => win.Capacitor as { fromNative(result: unknown): void };
 
-  const respond = (call: { callbackId: string; pluginId: string; methodName: string }, plugin: NativePlugin | undefined, handler: Handler | undefined, options: Record<string, unknown>) => {
+  const respond = (
+    call: { callbackId: string; pluginId: string; methodName: string },
+    plugin: NativePlugin | undefined,
+    handler: Handler | undefined,
+    options: Record<string, unknown>,
+  ) => {
     const where = `${call.pluginId}.${call.methodName}`;
     let result: Record<string, unknown>;
     try {
       const data = handler ? handler(options) : undefined;
+      if (data === noAnswer) return;
       if (plugin) checkKeys(data, plugin.answerKeys, `${where} answer`);
       result = { success: true, ...(data === undefined ? {} : { data }) };
     } catch (error) {
@@ -186,7 +213,9 @@ export function installAndroidBridge(): FakeAndroid {
         pluginId: call.pluginId,
         methodName: call.methodName,
         ...result,
-        ...(data === undefined || !plugin ? {} : { data: watched(data, plugin.answerKeys, `${where} answer`) }),
+        ...(data === undefined || !plugin
+          ? {}
+          : { data: watched(data, plugin.answerKeys, `${where} answer`) }),
       });
     }, 0);
   };
@@ -212,7 +241,7 @@ export function installAndroidBridge(): FakeAndroid {
       return;
     }
     const reads = new Set([...(method.reads ?? []), ...(plugin.own ? [] : plugin.readsAnywhere)]);
-    for (const key of Object.keys(options)) {
+    for (const key of sdkDriven.has(pluginId) ? [] : Object.keys(options)) {
       if (!reads.has(key)) violations.push(`${where}: the native side never reads "${key}"`);
     }
     if (methodName === 'addListener') {
@@ -256,11 +285,16 @@ export function installAndroidBridge(): FakeAndroid {
     if (handler) deliverCordova(plugin, `${service}.${action}`, callbackId, handler(args));
   };
 
-  const deliverCordova = (plugin: CordovaPlugin, where: string, callbackId: string, message: unknown) => {
+  const deliverCordova = (
+    plugin: CordovaPlugin,
+    where: string,
+    callbackId: string,
+    message: unknown,
+  ) => {
     checkKeys(message, plugin.answerKeys, `${where} result`);
     const copy = asJson(message);
     later(() => {
-      const exec = (win.cordova as { callbackFromNative: (...args: unknown[]) => void });
+      const exec = win.cordova as { callbackFromNative: (...args: unknown[]) => void };
       // What Cordova's message queue evaluates for a kept OK result.
       exec.callbackFromNative(callbackId, true, 1, [copy], true);
     }, 0);
@@ -269,8 +303,10 @@ export function installAndroidBridge(): FakeAndroid {
   win.androidBridge = {
     postMessage(json: string) {
       const message = JSON.parse(json) as { type?: string };
-      if (message.type === 'cordova') onCordovaMessage(message as Parameters<typeof onCordovaMessage>[0]);
-      else if (message.type !== 'js.error') onCapacitorMessage(message as Parameters<typeof onCapacitorMessage>[0]);
+      if (message.type === 'cordova')
+        onCordovaMessage(message as Parameters<typeof onCordovaMessage>[0]);
+      else if (message.type !== 'js.error')
+        onCapacitorMessage(message as Parameters<typeof onCapacitorMessage>[0]);
     },
   };
   // The JavaScript interface the native HTTP client adds; it patches fetch only when enabled.
@@ -283,8 +319,22 @@ export function installAndroidBridge(): FakeAndroid {
   new Function(bridgeScript)();
   (win.Capacitor as { PluginHeaders: unknown }).PluginHeaders = [...plugins.values()].map((p) => ({
     name: p.name,
-    methods: [...p.methods].map(([name, m]) => (m.returnType === 'none' ? { name } : { name, rtype: m.returnType })),
+    methods: [...p.methods].map(([name, m]) =>
+      m.returnType === 'none' ? { name } : { name, rtype: m.returnType },
+    ),
   }));
+  // Cordova wraps the navigator, forwarding what `for…in` lists; a browser's interface
+  // attributes are enumerable, happy-dom's class getters are not.
+  for (const [key, descriptor] of Object.entries(
+    Object.getOwnPropertyDescriptors(Object.getPrototypeOf(navigator) as object),
+  )) {
+    if (descriptor.get && !descriptor.enumerable && descriptor.configurable) {
+      Object.defineProperty(Object.getPrototypeOf(navigator), key, {
+        ...descriptor,
+        enumerable: true,
+      });
+    }
+  }
   new Function(`${cordovaScript}\n${cordovaPluginScripts(cordova)}`)();
 
   afterEach(() => {
@@ -302,17 +352,19 @@ export function installAndroidBridge(): FakeAndroid {
     plugins,
     optionsOf: (plugin, method) =>
       calls.filter((c) => c.plugin === plugin && c.method === method).map((c) => c.options),
-    callsOf: (plugin) =>
-      calls.filter((c) => c.plugin === plugin).map((c) => [c.method, c.options]),
+    callsOf: (plugin) => calls.filter((c) => c.plugin === plugin).map((c) => [c.method, c.options]),
     answer(plugin, method, handler) {
       handlers.set(`${plugin}.${method}`, handler);
     },
     emit(pluginId, eventName, data) {
       const plugin = plugins.get(pluginId);
       const where = `${pluginId} event ${eventName}`;
-      if (!plugin?.events.has(eventName)) violations.push(`${where}: the native side never sends it`);
+      if (!plugin?.events.has(eventName))
+        violations.push(`${where}: the native side never sends it`);
       if (plugin) checkKeys(data, plugin.answerKeys, where);
-      for (const listener of listeners.filter((l) => l.plugin === pluginId && l.eventName === eventName)) {
+      for (const listener of listeners.filter(
+        (l) => l.plugin === pluginId && l.eventName === eventName,
+      )) {
         const copy = asJson(data);
         later(() => {
           capacitor().fromNative({

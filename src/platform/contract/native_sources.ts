@@ -134,7 +134,10 @@ function keysRead(
   constants: ReadonlyMap<string, string>,
 ): Set<string> {
   const prefix = receiver === null ? '(?:\\b\\w+\\s*\\.\\s*|\\b)' : `\\b${receiver}\\s*\\.\\s*`;
-  const pattern = new RegExp(`${prefix}(?:${readers})\\s*\\(\\s*(?:"([^"\\\\]*)"|([A-Z][A-Z0-9_]*))`, 'g');
+  const pattern = new RegExp(
+    `${prefix}(?:${readers})\\s*\\(\\s*(?:"([^"\\\\]*)"|([A-Z][A-Z0-9_]*))`,
+    'g',
+  );
   const keys = new Set<string>();
   for (const [, literal, constant] of text.matchAll(pattern)) {
     const key = literal ?? constants.get(constant!);
@@ -180,7 +183,8 @@ function declaredMethods(source: string): Declared[] {
   for (const pattern of [java, kotlin]) {
     for (const match of source.matchAll(pattern)) {
       const name = match[2]!;
-      if (['if', 'for', 'while', 'switch', 'catch', 'synchronized', 'when'].includes(name)) continue;
+      if (['if', 'for', 'while', 'switch', 'catch', 'synchronized', 'when'].includes(name))
+        continue;
       const open = match.index + match[0].length - 1;
       const parameters: string[] = [];
       const callParameters = new Set<string>();
@@ -310,21 +314,27 @@ function readPlugin(
   const readsAnywhere = new Set<string>();
   const answerKeys = new Set<string>();
   const events = new Set<string>();
+  const spelled: string[] = [];
   for (const text of texts) {
     for (const key of keysRead(text, null, constants)) readsAnywhere.add(key);
     for (const key of answerKeysOf(text, constants)) answerKeys.add(key);
     for (const [, event] of text.matchAll(/notifyListeners\s*\(\s*"([^"]+)"/g)) events.add(event!);
     // A package names its events and answer keys through enums and constants too; any string
     // it spells out may be one.
-    if (!own) for (const literal of stringLiterals(text)) answerKeys.add(literal), events.add(literal);
+    if (!own) spelled.push(...stringLiterals(text));
   }
-  for (const value of own ? [] : constants.values()) answerKeys.add(value), events.add(value);
+  for (const name of [...spelled, ...(own ? [] : constants.values())]) {
+    answerKeys.add(name);
+    events.add(name);
+  }
   return { name, own, source: file, methods, readsAnywhere, answerKeys, events };
 }
 
 function packageJson(dir: string): Record<string, unknown> | null {
   const path = join(dir, 'package.json');
-  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>) : null;
+  return existsSync(path)
+    ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>)
+    : null;
 }
 
 /** The app's dependencies, as the Capacitor CLI finds its plug-ins among them. */
@@ -414,7 +424,9 @@ export function cordovaPlugins(): CordovaPlugin[] {
     const texts = javaFiles.map((file) => stripComments(readFileSync(file, 'utf8')));
     const constants = stringConstants(texts);
     const answerKeys = new Set(texts.flatMap((text) => [...answerKeysOf(text, constants)]));
-    for (const feature of androidXml.matchAll(/<feature\s+name="([^"]+)"\s*>([\s\S]*?)<\/feature>/g)) {
+    for (const feature of androidXml.matchAll(
+      /<feature\s+name="([^"]+)"\s*>([\s\S]*?)<\/feature>/g,
+    )) {
       const className = /<param\s+name="android-package"\s+value="([^"]+)"/.exec(feature[2]!)?.[1];
       const simpleName = className?.split('.').pop();
       const index = javaFiles.findIndex((file) => file.endsWith(`/${simpleName}.java`));

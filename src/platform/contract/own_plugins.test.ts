@@ -34,15 +34,25 @@ describe('Wallpaper', () => {
     android.answer('Wallpaper', 'setFromFile', () => {
       throw new NativeRejection('The wallpaper service has stopped');
     });
-    await expect(service.setFromFile({ path: cropPath, location: 1, goToHome: false })).rejects.toThrow(
-      'The wallpaper service has stopped',
+    await expect(
+      service.setFromFile({ path: cropPath, location: 1, goToHome: false }),
+    ).rejects.toThrow('The wallpaper service has stopped');
+    await vi.waitFor(() =>
+      expect(android.optionsOf('Wallpaper', 'acknowledge')).toEqual([{ path: cropPath }]),
     );
-    await vi.waitFor(() => expect(android.optionsOf('Wallpaper', 'acknowledge')).toEqual([{ path: cropPath }]));
   });
 
   it.each([
-    ['an applied call', { outcome: { path: cropPath, value: true } }, { path: cropPath, value: true }],
-    ['a failed call', { outcome: { path: cropPath, error: 'dead' } }, { path: cropPath, error: 'dead' }],
+    [
+      'an applied call',
+      { outcome: { path: cropPath, value: true } },
+      { path: cropPath, value: true },
+    ],
+    [
+      'a failed call',
+      { outcome: { path: cropPath, error: 'dead' } },
+      { path: cropPath, error: 'dead' },
+    ],
     ['nothing kept', {}, null],
   ])('takes the kept outcome of %s', async (_, answer, outcome) => {
     android.answer('Wallpaper', 'takeUnsettledOutcome', () => answer);
@@ -54,7 +64,9 @@ describe('HostLookup', () => {
   const lookup = createCapacitorHostLookup();
 
   it('answers the addresses the resolver gave', async () => {
-    android.answer('HostLookup', 'lookup', () => ({ addresses: [{ raw: '93.184.216.34' }, { raw: '::1' }] }));
+    android.answer('HostLookup', 'lookup', () => ({
+      addresses: [{ raw: '93.184.216.34' }, { raw: '::1' }],
+    }));
     await expect(lookup.lookup('example.com')).resolves.toEqual({
       addresses: [{ raw: '93.184.216.34' }, { raw: '::1' }],
     });
@@ -84,7 +96,9 @@ describe('ConsentDialog', () => {
   it.each([true, false])('answers the choice %s', async (agreed) => {
     android.answer('ConsentDialog', 'show', () => ({ value: agreed }));
     const consent = createCapacitorConsent();
-    await expect(consent.showFallbackDialog({ testMode: true, testDeviceId: 'ABC' })).resolves.toBe(agreed);
+    await expect(consent.showFallbackDialog({ testMode: true, testDeviceId: 'ABC' })).resolves.toBe(
+      agreed,
+    );
     expect(android.optionsOf('ConsentDialog', 'show')).toEqual([{}]);
   });
 });
@@ -155,8 +169,8 @@ describe('Flurry', () => {
 
 describe('the check against the Java sources', () => {
   // What each fault looks like from the page: the plug-in proxy as an adapter would use it.
-  const wallpaper = (Capacitor.Plugins as Record<string, Record<string, (options?: object) => Promise<unknown>>>)
-    .Wallpaper!;
+  type Proxy = Record<string, (options?: object) => Promise<unknown>>;
+  const wallpaper = (Capacitor as unknown as { Plugins: Record<string, Proxy> }).Plugins.Wallpaper!;
 
   it('refuses a method the plug-in lacks, as the bridge does', async () => {
     await expect(wallpaper.setFromPath!({ path: cropPath })).rejects.toThrow(

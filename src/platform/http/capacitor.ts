@@ -33,10 +33,15 @@ export function responseOf(answer: NativeResponse): HttpResponse {
     headers[name.toLowerCase()] = String(value);
   }
   const contentType = headers['content-type'] ?? '';
-  const decoded = (answer as { error?: unknown }).error === true || /application\/json/i.test(contentType);
+  const decoded =
+    (answer as { error?: unknown }).error === true || /application\/json/i.test(contentType);
   if (!decoded) {
     const data: unknown = answer.data;
-    return { status: answer.status, headers, body: base64ToBytes(typeof data === 'string' ? data : '') };
+    return {
+      status: answer.status,
+      headers,
+      body: base64ToBytes(typeof data === 'string' ? data : ''),
+    };
   }
   const text = typeof answer.data === 'string' ? answer.data : (JSON.stringify(answer.data) ?? '');
   if (contentType !== '') {
@@ -58,7 +63,8 @@ export function createCapacitorHttpClient(): HttpClient {
       // The native timeouts bound the connection and each read; this bounds the whole request.
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(
-          () => reject(new TimeoutFailure(`Request timed out after ${requestTimeoutMs} ms: ${url}`)),
+          () =>
+            reject(new TimeoutFailure(`Request timed out after ${requestTimeoutMs} ms: ${url}`)),
           requestTimeoutMs,
         );
       });
