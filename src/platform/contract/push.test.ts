@@ -46,11 +46,11 @@ describe('OneSignal', () => {
     ],
     [
       'additional data',
-      { additionalData: payload({ path: 'zelmorav3://gallery_1622192109_b69da91b7d' }) },
+      { additionalData: payload({ path: '/gallery_1622192109_b69da91b7d' }) },
       {
         title: 'Tessivo',
         launchURL: null,
-        additionalData: { path: 'zelmorav3://gallery_1622192109_b69da91b7d' },
+        additionalData: { path: '/gallery_1622192109_b69da91b7d' },
       },
     ],
   ])(
