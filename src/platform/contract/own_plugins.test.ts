@@ -104,23 +104,30 @@ describe('ConsentDialog', () => {
 });
 
 describe('SystemUi', () => {
-  android.answer('SystemUi', 'getInsets', () => ({ top: 0, bottom: 0, left: 0, right: 0 }));
-  const systemUi = createCapacitorSystemUi();
-
-  it('sets the mode and the bar icons with the values the Java compares', async () => {
-    await systemUi.setMode('immersiveSticky');
-    await systemUi.setBarIcons({ statusBar: 'light', navigationBar: 'dark' });
+  it('asks for the insets, then follows the reports of the native side', async () => {
+    android.answer('SystemUi', 'getInsets', () => ({ top: 24, bottom: 48, left: 0, right: 0 }));
+    const systemUi = createCapacitorSystemUi();
+    await vi.waitFor(() =>
+      expect(systemUi.getInsets()).toEqual({ top: 24, bottom: 48, left: 0, right: 0 }),
+    );
+    android.emit('SystemUi', 'insetsChanged', { top: 24, bottom: 0, left: 0, right: 48 });
+    await vi.waitFor(() =>
+      expect(systemUi.getInsets()).toEqual({ top: 24, bottom: 0, left: 0, right: 48 }),
+    );
     expect(android.callsOf('SystemUi')).toEqual([
-      ['setMode', { mode: 'immersiveSticky' }],
-      ['setBarIcons', { statusBar: 'light', navigationBar: 'dark' }],
+      ['addListener', { eventName: 'insetsChanged' }],
+      ['getInsets', {}],
     ]);
   });
 
-  it('takes the insets the native side reports, as it reports them', async () => {
-    const seen: unknown[] = [];
-    systemUi.addInsetsListener((insets) => seen.push(insets));
-    android.emit('SystemUi', 'insetsChanged', { top: 24, bottom: 48, left: 0, right: 16 });
-    await vi.waitFor(() => expect(seen).toEqual([{ top: 24, bottom: 48, left: 0, right: 16 }]));
+  it('sets the mode and the bar icons with the values the Java compares', async () => {
+    const systemUi = createCapacitorSystemUi();
+    await systemUi.setMode('immersiveSticky');
+    await systemUi.setBarIcons({ statusBar: 'light', navigationBar: 'dark' });
+    expect(android.callsOf('SystemUi').filter(([method]) => method.startsWith('set'))).toEqual([
+      ['setMode', { mode: 'immersiveSticky' }],
+      ['setBarIcons', { statusBar: 'light', navigationBar: 'dark' }],
+    ]);
   });
 });
 
