@@ -173,6 +173,9 @@ export function installAndroidBridge(
     return new Proxy(value, {
       get(target, key, receiver) {
         const inner: unknown = Reflect.get(target, key, receiver);
+        if (Array.isArray(target) && typeof key === 'string' && /^\d+$/.test(key)) {
+          return watched(inner, allowed, where);
+        }
         if (isProbe(key, target)) return inner;
         if (!allowed.has(key as string)) {
           violations.push(
