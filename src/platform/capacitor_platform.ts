@@ -8,7 +8,7 @@ import { createCapacitorDeviceInfo } from './device_info/capacitor';
 import { createCapacitorFirebaseAnalytics } from './firebase_analytics/capacitor';
 import { createCapacitorFlurryAgent } from './flurry/capacitor';
 import { createCapacitorHostLookup } from './host_lookup/capacitor';
-import { createFetchHttpClient } from './http/capacitor';
+import { createCapacitorHttpClient } from './http/capacitor';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor';
 import { createCapacitorPushNotifications } from './push/capacitor';
@@ -32,7 +32,7 @@ export function createCapacitorPlatform(): Platform {
     lifecycle: createCapacitorAppLifecycle(),
     systemUi: createCapacitorSystemUi(),
     assets: createCapacitorAssetBundle(),
-    http: createFetchHttpClient(),
+    http: createCapacitorHttpClient(),
     ads: createCapacitorAds(),
     consent: createCapacitorConsent(),
     consentChannel: createCapacitorConsentChannel(),

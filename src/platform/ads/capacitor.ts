@@ -328,7 +328,7 @@ export function createCapacitorAds(): AdsSdk {
 
 /** The app's own native plug-in (android/…/ConsentDialogPlugin.java): the fallback dialog. */
 interface ConsentDialogPlugin {
-  show(options: { testMode: boolean; testDeviceId: string }): Promise<{ value?: unknown }>;
+  show(): Promise<{ value?: unknown }>;
 }
 
 const ConsentDialog = registerPlugin<ConsentDialogPlugin>('ConsentDialog');
@@ -368,8 +368,9 @@ export function createCapacitorConsent(): ConsentSdk {
     async getConsentStatus() {
       return info ? (statusOf[info.status] ?? 'unknown') : 'unknown';
     },
-    async showFallbackDialog(options) {
-      const { value } = await ConsentDialog.show(options);
+    // The native dialog asks every user alike: there is nothing a test device would change.
+    async showFallbackDialog() {
+      const { value } = await ConsentDialog.show();
       if (typeof value !== 'boolean') throw new Error('The consent dialog gave no answer');
       return value;
     },
