@@ -154,7 +154,7 @@ describe('start-up', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const device = new SimulatedDevice(memoryStorage());
     device.setApiLevel(19);
-    const services = new AppServices(createSimulatedPlatform(device));
+    const services = new AppServices(platformOf(device));
     const failure = new TypeError('Failed to fetch dynamically imported module');
     await runStartup(services, () => Promise.reject(failure));
     await vi.waitFor(() =>
