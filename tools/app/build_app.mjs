@@ -59,6 +59,7 @@ export function selectedApp(argv = process.argv, env = process.env) {
 export class AppProblems extends Error {
   constructor(problems) {
     super(`the app cannot be built:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`);
+    this.name = 'AppProblems';
     this.problems = problems;
   }
 }
