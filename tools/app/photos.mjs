@@ -39,24 +39,32 @@ export async function processPicture(input, kind = 'photo') {
   const { maxEdge, thumbnail } = KINDS[kind];
   // sharp writes no metadata unless asked (withMetadata), so EXIF, GPS, XMP and ICC stay behind;
   // the pixels are converted to sRGB first. Transparency becomes black, the app's background.
-  const upright = sharp(input, { failOn: 'error' }).rotate().flatten({ background: '#000000' });
-  const main = upright
-    .clone()
+  const source = sharp(input, { failOn: 'error' });
+  // Only a picture with transparency pays for flattening it.
+  const { hasAlpha } = await source.metadata();
+  const { data: pixels, info } = await (
+    hasAlpha ? source.flatten({ background: '#000000' }) : source
+  )
+    .rotate()
     .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true })
-    .jpeg({ quality: 85 })
+    .raw()
     .toBuffer({ resolveWithObject: true });
-  const square = thumbnail
-    ? upright
-        .clone()
-        .resize({
-          width: THUMBNAIL_WIDTH,
-          height: THUMBNAIL_WIDTH,
-          fit: 'cover',
-          position: 'centre',
-        })
-        .jpeg({ quality: 85 })
-        .toBuffer()
-    : null;
-  const [{ data, info }, thumb] = await Promise.all([main, square]);
+  // The source is decoded once; the thumbnail is cut from the scaled pixels, which still hold
+  // more than its 540 pixels on their short edge for any photo that fills a phone screen.
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const [data, thumb] = await Promise.all([
+    sharp(pixels, raw).jpeg({ quality: 85 }).toBuffer(),
+    thumbnail
+      ? sharp(pixels, raw)
+          .resize({
+            width: THUMBNAIL_WIDTH,
+            height: THUMBNAIL_WIDTH,
+            fit: 'cover',
+            position: 'centre',
+          })
+          .jpeg({ quality: 85 })
+          .toBuffer()
+      : null,
+  ]);
   return { image: data, thumbnail: thumb, width: info.width, height: info.height };
 }
