@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { AppData } from '../src/builder/app_data';
-import { sharedFileNames, viewer, viewerTitle } from './pager_support';
+import { setAsHomeWallpaper, sharedFileNames, viewer, viewerTitle } from './pager_support';
 import { onDevice, openSimulator } from './support';
 
 // The second sample app, built from apps/nocturne by the test command into dist/apps/nocturne/.
@@ -54,12 +54,7 @@ test('the sample app: splash, dashboard, each gallery, pager, wallpaper, share, 
   await frame.getByRole('button', { name: photo.title }).tap();
   await expect(viewerTitle(frame)).toHaveText(photo.title);
 
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
-  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-  await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
-  await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await setAsHomeWallpaper(frame);
   expect(await onDevice(page, (d) => d.wallpaperRequests.length)).toBe(1);
 
   await viewer(frame).getByRole('button', { name: 'Share' }).tap();
