@@ -41,6 +41,7 @@ export function buildApp(
   options?: {
     stream?: { write(text: string): unknown; isTTY?: boolean };
     signal?: AbortSignal;
+    cacheDir?: string;
     workers?: number;
   },
 ): Promise<BuiltApp>;

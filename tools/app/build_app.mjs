@@ -283,11 +283,12 @@ function moveInto(partial, target) {
  * Checks the app folder and builds the app; answers `{ name, data, publicDir, outDir }`. An app
  * whose pictures all come from the scene renderer is served from public/, where tools/assets
  * renders them; any other gets .apps/<name>/public/. Throws `AppProblems` before writing
- * anything when the folder cannot make an app; warnings go to `stream`.
+ * anything when the folder cannot make an app; warnings go to `stream`. Results are kept in
+ * `cacheDir` by the bytes of their source, for every app.
  */
 export async function buildApp(
   appDir,
-  { stream = process.stdout, signal, workers = availableParallelism() } = {},
+  { stream = process.stdout, signal, workers = availableParallelism(), cacheDir = CACHE_DIR } = {},
 ) {
   const inspected = await inspectApp(appDir);
   const warnings = inspected.problems.filter((p) => p.warning);
@@ -305,7 +306,7 @@ export async function buildApp(
   const files = new Map(); // asset path → absolute source file
   const jobs = new Map(); // cache entry → job
   const cached = (source, kind) => {
-    const entry = join(CACHE_DIR, `${hashFile(source, `${version} ${kind}`)}-${kind}`);
+    const entry = join(cacheDir, `${hashFile(source, `${version} ${kind}`)}-${kind}`);
     if (!isDir(entry)) jobs.set(entry, { path: relative(ROOT, source), source, kind, entry });
     return entry;
   };
@@ -361,7 +362,7 @@ export async function buildApp(
   }
 
   if (jobs.size > 0) {
-    mkdirSync(CACHE_DIR, { recursive: true });
+    mkdirSync(cacheDir, { recursive: true });
     const progress = createProgress({ label: 'photos', total: jobs.size, unit: 'photos', stream });
     const started = performance.now();
     await runPool([...jobs.values()], {

@@ -216,16 +216,24 @@ describe('the photo pipeline', () => {
     const copy = mkdtempSync(join(tmpdir(), 'app-'));
     made.push(copy);
     cpSync(dir, copy, { recursive: true });
-    const lines: string[] = [];
+    const cacheDir = mkdtempSync(join(tmpdir(), 'app-cache-'));
+    made.push(cacheDir);
+    let lines: string[] = [];
     const stream = { write: (text: string) => lines.push(text) };
-    await buildApp(copy, { stream });
-    expect(lines.join('')).not.toMatch(/photos: \d+ made/);
+    const madeNow = async () => {
+      lines = [];
+      await buildApp(copy, { stream, cacheDir });
+      return /photos: (\d+) made/.exec(lines.join(''))?.[1] ?? 'none';
+    };
+    // The fixture's five distinct files (its splash and card are one), then none, then the
+    // changed photo alone.
+    expect(await madeNow()).toBe('5');
+    expect(await madeNow()).toBe('none');
     writeFileSync(
       join(copy, 'photos/beach/low_tide-2.jpg'),
       await phonePhoto(3000, 4000, '#20c040'),
     );
-    await buildApp(copy, { stream });
-    expect(lines.join('')).toMatch(/photos: 1 made/);
+    expect(await madeNow()).toBe('1');
 
     const data = readFileSync(join(BUILDS_DIR, basename(copy), 'app.data.json'), 'utf8');
     writeFileSync(join(copy, 'app.json'), '{ "name": ');
