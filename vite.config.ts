@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import manifest from './src/builder/asset_manifest.json' with { type: 'json' };
+import { appPlugin } from './tools/app/vite_plugin.mjs';
 import { bootLoaderScript } from './tools/boot_loader.mjs';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy.mjs';
 import { devPages } from './tools/dev_pages.mjs';
@@ -15,10 +15,10 @@ const splashRingCss = resolve(
 
 /**
  * The splash the page paints before any script has run: fills in index.html's splash picture and
- * logo (paths from the asset manifest the configuration reads) and the ring's rules, which the
+ * logo (the built app's, which the configuration reads too) and the ring's rules, which the
  * splash screen shares, and starts the picture's download with the page's first bytes.
  */
-function bootSplash(): Plugin {
+function bootSplash(app: ReturnType<typeof appPlugin>): Plugin {
   let base = '/';
   return {
     name: 'tessivo-boot-splash',
@@ -29,9 +29,10 @@ function bootSplash(): Plugin {
       order: 'pre',
       handler: (html, { path }) => {
         if (path !== '/index.html') return html;
+        const splash = app.current()!.data.splash;
         const page = html
-          .replaceAll('{{SPLASH_BACKGROUND}}', `${base}${manifest.splash.background}`)
-          .replaceAll('{{SPLASH_LOGO}}', `${base}${manifest.splash.logo}`)
+          .replaceAll('{{SPLASH_BACKGROUND}}', `${base}${splash.backgroundImage}`)
+          .replaceAll('{{SPLASH_LOGO}}', `${base}${splash.logoImage}`)
           .replace('/* {{SPLASH_RING_CSS}} */', readFileSync(splashRingCss, 'utf8'));
         return {
           html: page,
@@ -45,7 +46,7 @@ function bootSplash(): Plugin {
               attrs: {
                 rel: 'preload',
                 as: 'image',
-                href: `${base}${manifest.splash.background}`,
+                href: `${base}${splash.backgroundImage}`,
                 fetchpriority: 'low',
               },
               injectTo: 'head-prepend',
@@ -94,39 +95,43 @@ function deferAppUntilSplashPainted(): Plugin {
 // Two pages: the app itself (what Capacitor packages: `--mode android` for a release,
 // `--mode android-debug` with the test defaults) and the device simulator that hosts it in an
 // iframe during development and in the browser tests.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    bootSplash(),
-    devPages(),
-    deferAppUntilSplashPainted(),
-    contentSecurityPolicyPlugin(),
-    releaseSettingsCheck(),
-  ],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: {
-    // The oldest Android System WebView the app runs in (capacitor.config.ts's minWebViewVersion
-    // names the same): the code is written for it, not for older browsers, and module preloads
-    // need no polyfill there.
-    target: 'chrome111',
-    modulePreload: { polyfill: false },
-    outDir: 'dist',
-    rollupOptions: {
-      input: {
-        app: resolve(import.meta.dirname, 'index.html'),
-        // The phone carries the app alone; the simulator serves development and the tests.
-        ...(mode.startsWith('android')
-          ? {}
-          : { simulator: resolve(import.meta.dirname, 'simulator/index.html') }),
-        // Fixture pages for the browser tests only; the app's own build never carries them.
-        ...(mode === 'e2e'
-          ? {
-              gallery_fixture: resolve(import.meta.dirname, 'e2e/fixtures/gallery.html'),
-              language_fixture: resolve(import.meta.dirname, 'e2e/fixtures/language.html'),
-            }
-          : {}),
+export default defineConfig(({ mode }) => {
+  const app = appPlugin();
+  return {
+    plugins: [
+      react(),
+      app,
+      bootSplash(app),
+      devPages(),
+      deferAppUntilSplashPainted(),
+      contentSecurityPolicyPlugin(),
+      releaseSettingsCheck(),
+    ],
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+    build: {
+      // The oldest Android System WebView the app runs in (capacitor.config.ts's minWebViewVersion
+      // names the same): the code is written for it, not for older browsers, and module preloads
+      // need no polyfill there.
+      target: 'chrome111',
+      modulePreload: { polyfill: false },
+      outDir: 'dist',
+      rollupOptions: {
+        input: {
+          app: resolve(import.meta.dirname, 'index.html'),
+          // The phone carries the app alone; the simulator serves development and the tests.
+          ...(mode.startsWith('android')
+            ? {}
+            : { simulator: resolve(import.meta.dirname, 'simulator/index.html') }),
+          // Fixture pages for the browser tests only; the app's own build never carries them.
+          ...(mode === 'e2e'
+            ? {
+                gallery_fixture: resolve(import.meta.dirname, 'e2e/fixtures/gallery.html'),
+                language_fixture: resolve(import.meta.dirname, 'e2e/fixtures/language.html'),
+              }
+            : {}),
+        },
       },
     },
-  },
-}));
+  };
+});

@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appPlugin } from './tools/app/vite_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  // The configuration the tests see is the selected app's (apps/tessivo unless APP names another).
+  plugins: [react(), appPlugin()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mts}'],
     environment: 'node',

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPhoto, viewer } from './pager_support';
+import { openPhoto, setAsHomeWallpaper, viewer } from './pager_support';
 import { appFrame, policyViolations, recordPolicyViolations } from './support';
 
 test.beforeEach(({ page }) => recordPolicyViolations(page));
@@ -15,12 +15,7 @@ test('the app page runs its whole journey under its policy without a single viol
   expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
 
   // The crop reads the photo back as bytes and shows them through an object URL.
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
-  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-  await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
-  await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await setAsHomeWallpaper(frame);
 
   expect(await policyViolations(page)).toEqual([]);
 });

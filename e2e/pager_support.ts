@@ -42,3 +42,13 @@ export const sharedFileNames = (page: Page) =>
   onDevice(page, (d) =>
     d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
   );
+
+/** From the pager: crops the photo as framed and sets it on the home screen. */
+export async function setAsHomeWallpaper(frame: Frame) {
+  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = frame.getByTestId('crop-screen');
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
+  await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+}

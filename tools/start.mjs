@@ -1,4 +1,5 @@
-// `npm start`: makes sure the packaged assets exist, starts the local crash-report receiver on the
+// `npm start` (`-- --app apps/<name>` or APP=apps/<name> for another app than apps/tessivo):
+// makes sure the packaged assets exist, starts the local crash-report receiver on the
 // DSN's port, the local reporting server on the reporter's port and the dev server (app and device
 // simulator), then prints the simulator's URL last.
 // Everything runs in this one process except the asset renderers, which it stops itself, so a
@@ -130,7 +131,11 @@ async function main() {
 main().catch((error) => {
   if (stopping) return;
   const portTaken = error.code === 'EADDRINUSE' || /already in use/.test(error.message);
-  console.error(portTaken ? `npm start: ${error.message} (set PORT to use another)` : error);
+  // The app's problems are the publisher's to fix: the list alone, without a stack.
+  const listed = portTaken || error.name === 'AppProblems';
+  console.error(
+    listed ? `npm start: ${error.message}${portTaken ? ' (set PORT to use another)' : ''}` : error,
+  );
   // Nothing of this process outlives it: the render processes are done by now.
   process.exit(1);
 });

@@ -1,5 +1,6 @@
-// The generated configuration of this app. Every value is created on its first read and then
-// kept, and values reach one another only through such reads.
+// The generated configuration of the selected app, made from its data (tools/app/generate.mjs,
+// from apps/<name>/app.json). Every value is created on its first read and then kept, and values
+// reach one another only through such reads.
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/models/about_model';
 import { SplashScreenActivityModel } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
@@ -47,16 +48,21 @@ import {
   type TextTheme,
   type ThemeRecord,
 } from '../toolkit/theme';
-import manifest from './asset_manifest.json';
+import appData from 'virtual:tessivo-app';
+import type { AppData, GalleryData, LinkCardData } from './app_data';
 import { settings } from './settings';
 
-export const appName = 'Tessivo';
-export const versionName = '1.0.5';
-export const versionCode = 1009;
-export const packageName = 'com.tessivo.app';
-export const builderVersion = '2.81.3';
-export const interstitialDelay = 60000;
-export const homeRoute = '/dashboard_1622192109_b69da91b7d';
+const app = appData as AppData;
+
+export const appName = app.appName;
+export const versionName = app.versionName;
+export const versionCode = app.versionCode;
+export const packageName = app.packageName;
+export const builderVersion = app.builderVersion;
+export const interstitialDelay = app.interstitialDelay;
+export const homeRoute = app.homeRoute;
+/** The rating prompt's settings. */
+export const rateApp = app.rating;
 
 const dashboardId = homeRoute;
 const storeDetailsUrl = `https://play.google.com/store/apps/details?id=${packageName}`;
@@ -65,24 +71,15 @@ const storeDeveloperUrl = `https://play.google.com/store/apps/dev?id=${settings.
 const white = 0xffffffff;
 const black = 0xff000000;
 
+// Ads off: no screen shows a banner or takes an interstitial, and no ad unit is made.
+// Each model has lists of its own, as the hand-written configuration had.
+const bannerNetworks = (on: boolean) => (app.ads && on ? ['adMobBanner'] : []);
+const interstitialNetworks = (on: boolean) => (app.ads && on ? ['adMobInterstitial'] : []);
+
 // ---------------------------------------------------------------------------------------------
 // Themes
 
-export const globalColorScheme = lazy((): ColorScheme => ({
-  brightness: 'light',
-  primary: 0xff023cc9,
-  onPrimary: white,
-  secondary: 0xff00796b,
-  onSecondary: black,
-  error: 0xffb00020,
-  onError: white,
-  surface: 0xffb5daea,
-  onSurface: black,
-  primaryContainer: 0xff3976f6,
-  secondaryContainer: 0xff80deea,
-  background: 0xff0a0a0a,
-  onBackground: white,
-}));
+export const globalColorScheme = lazy((): ColorScheme => ({ ...app.colorScheme }));
 
 const roleSizes: [keyof TextTheme, number][] = [
   ['displayLarge', 96],
@@ -100,11 +97,11 @@ const roleSizes: [keyof TextTheme, number][] = [
   ['labelSmall', 10],
 ];
 
-function robotoLightTextTheme(color: number): TextTheme {
+function lightTextTheme(color: number): TextTheme {
   return Object.fromEntries(
     roleSizes.map(([role, fontSize]) => [
       role,
-      { fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', fontSize, color },
+      { fontFamily: app.font, fontWeight: 300, fontStyle: 'normal', fontSize, color },
     ]),
   ) as unknown as TextTheme;
 }
@@ -114,7 +111,7 @@ const globalIconTheme = { size: 20, opacity: 1.0 };
 export const globalTheme = lazy((): ThemeRecord => {
   const scheme = globalColorScheme();
   const dark = scheme.brightness === 'dark';
-  const textTheme = robotoLightTextTheme(scheme.onBackground);
+  const textTheme = lightTextTheme(scheme.onBackground);
   return themeFromColorScheme(scheme, {
     textTheme,
     primaryTextTheme: textThemeApply(textTheme, {
@@ -122,7 +119,7 @@ export const globalTheme = lazy((): ThemeRecord => {
     }),
     iconTheme: { ...globalIconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...globalIconTheme, color: dark ? scheme.onSurface : scheme.onPrimary },
-    cardTheme: { color: 0xffb5daea, radius: 5, borderColor: 0xff15473a },
+    cardTheme: { ...app.cardTheme },
   });
 });
 
@@ -151,88 +148,49 @@ function activityTheme(): ThemeRecord {
   };
 }
 
-export const galleryActivity1741388927468634Theme = lazy(activityTheme);
-export const galleryActivity1741388927469102Theme = lazy(activityTheme);
-export const galleryActivity1741388927469577Theme = lazy(activityTheme);
-export const galleryActivity1741388927470051Theme = lazy(activityTheme);
-export const dashboardActivity1741388927470574Theme = lazy(activityTheme);
+export const dashboardTheme = lazy(activityTheme);
 
 // ---------------------------------------------------------------------------------------------
 // Galleries
 
-interface GallerySettings {
-  id: string;
-  title: string;
-  theme: () => ThemeRecord;
-}
-
-const galleryManifest = (id: string) => {
-  const entry = manifest.galleries.find((g) => g.id === id);
-  if (!entry) throw new Error(`Configuration error: no assets for ${id}`);
-  return entry;
-};
-
-function galleryModel({ id, title, theme }: GallerySettings): GalleryModel {
-  const photos = galleryManifest(id).photos.map(
-    (p) => new Photo(p.image, p.title, '', `${p.title}.jpg`, photoThumbnail(p.image)),
+function galleryModel(gallery: GalleryData, theme: () => ThemeRecord): GalleryModel {
+  const photos = gallery.photos.map(
+    (p) => new Photo(p.image, p.title, p.description, p.fileName, photoThumbnail(p.image)),
   );
   return new GalleryModel({
-    id,
+    id: gallery.id,
     icon: faSolid(0xf302),
-    title,
+    title: gallery.title,
     searchType: SearchType.none,
     keywords: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
     navigationType: 'backButton',
     appBarActions: [],
     theme: theme(),
-    bannerEnabled: true,
-    interstitialEnabled: true,
-    bannerNetworks: ['adMobBanner'],
-    interstitialNetworks: ['adMobInterstitial'],
+    bannerEnabled: gallery.bannerEnabled,
+    interstitialEnabled: gallery.interstitialEnabled,
+    bannerNetworks: bannerNetworks(gallery.bannerEnabled),
+    interstitialNetworks: interstitialNetworks(gallery.interstitialEnabled),
     contentSource: new PhotosListContentSource(photos),
-    crossAxisCount: 2,
-    tileStyle: GridTileStyle.imageOnly,
+    crossAxisCount: gallery.crossAxisCount,
+    tileStyle: GridTileStyle[gallery.tileStyle],
     rewardedConfig: new GalleryRewardedConfig(false),
   });
 }
 
-export const galleryModel1741388927468634 = lazy(() =>
-  galleryModel({
-    id: '/photogallery_1741388179_7b3f8d033d',
-    title: 'Aurora',
-    theme: galleryActivity1741388927468634Theme,
-  }),
-);
-export const galleryModel1741388927469102 = lazy(() =>
-  galleryModel({
-    id: '/photogallery_1741388303_d4e05ba311',
-    title: 'Peaks',
-    theme: galleryActivity1741388927469102Theme,
-  }),
-);
-export const galleryModel1741388927469577 = lazy(() =>
-  galleryModel({
-    id: '/photogallery_1741388360_eb64f97e0f',
-    title: 'Bokeh',
-    theme: galleryActivity1741388927469577Theme,
-  }),
-);
-export const galleryModel1741388927470051 = lazy(() =>
-  galleryModel({
-    id: '/photogallery_1741388380_8b4e8baaf3',
-    title: 'Yellow',
-    theme: galleryActivity1741388927470051Theme,
-  }),
-);
+/** Each gallery's model, through its own theme value. */
+export const galleryModels = app.galleries.map((gallery) => {
+  const theme = lazy(activityTheme);
+  return lazy(() => galleryModel(gallery, theme));
+});
 
 const cardSubtitleStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: black };
 const cardIconTheme = { size: 20, color: black, opacity: 1.0 };
 
-function activityCardFields(model: GalleryModel): DashboardCardFields {
+function activityCardFields(model: GalleryModel, gallery: GalleryData): DashboardCardFields {
   return {
     margin: { left: 5, top: 5, right: 5, bottom: 5 },
     shape: { radius: 30, borderColor: 0xff15473a },
-    image: galleryManifest(model.id).card,
+    image: gallery.card,
     title: model.title,
     titleStyle: {
       fontFamily: 'Open Sans',
@@ -247,40 +205,39 @@ function activityCardFields(model: GalleryModel): DashboardCardFields {
   };
 }
 
-function galleryActivity(model: GalleryModel): GalleryActivity {
-  return new GalleryActivity(
-    model,
-    new Map([[dashboardId, new ActivityCard(activityCardFields(model), model)]]),
-  );
-}
-
-export const galleryActivity1741388927455751 = lazy(() =>
-  galleryActivity(galleryModel1741388927468634()),
-);
-export const galleryActivity1741388927456320 = lazy(() =>
-  galleryActivity(galleryModel1741388927469102()),
-);
-export const galleryActivity1741388927456894 = lazy(() =>
-  galleryActivity(galleryModel1741388927469577()),
-);
-export const galleryActivity1741388927457436 = lazy(() =>
-  galleryActivity(galleryModel1741388927470051()),
+export const galleryActivities = app.galleries.map((gallery, i) =>
+  lazy(() => {
+    const model = galleryModels[i]!();
+    return new GalleryActivity(
+      model,
+      new Map([[dashboardId, new ActivityCard(activityCardFields(model, gallery), model)]]),
+    );
+  }),
 );
 
 // ---------------------------------------------------------------------------------------------
 // Dashboard
 
-const moreAppsCardId = 'linkcard_1730219297_e8cae1cdfa';
-const rateUsCardId = 'linkcard_1741388407_f4dd3b2c5e';
+function linkUrl({ link }: LinkCardData): string {
+  switch (link.kind) {
+    case 'storePage':
+      return storeDetailsUrl;
+    case 'developerPage':
+      return storeDeveloperUrl;
+    case 'publisherSite':
+      return settings.publisherSiteUrl;
+    case 'url':
+      return link.url;
+  }
+}
 
-function linkCard(id: string, title: string, url: string): LinkCard {
-  const image = manifest.linkCards.find((c) => c.id === id)?.image;
+function linkCard(card: LinkCardData): LinkCard {
   return new LinkCard(
     {
       margin: { left: 10, top: 5, right: 10, bottom: 10 },
       shape: { radius: 12, borderColor: 0xff464444 },
-      image,
-      title,
+      image: card.image,
+      title: card.title,
       titleStyle: {
         fontFamily: 'Lato',
         fontSize: 30,
@@ -292,11 +249,11 @@ function linkCard(id: string, title: string, url: string): LinkCard {
       overlayColor: 0x40000000,
       iconTheme: cardIconTheme,
     },
-    url,
+    linkUrl(card),
   );
 }
 
-export const dashboardModel1741388927470574 = lazy(
+export const dashboardModel = lazy(
   () =>
     new DashboardModel({
       id: dashboardId,
@@ -304,13 +261,14 @@ export const dashboardModel1741388927470574 = lazy(
       title: appName.toUpperCase(),
       searchType: SearchType.none,
       keywords: [],
-      navigationType: 'drawer',
+      // Without a drawer the home screen keeps the default leading control: none at the root.
+      navigationType: app.drawer ? 'drawer' : 'backButton',
       appBarActions: [],
-      theme: dashboardActivity1741388927470574Theme(),
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerNetworks: ['adMobBanner'],
-      interstitialNetworks: ['adMobInterstitial'],
+      theme: dashboardTheme(),
+      bannerEnabled: app.ads,
+      interstitialEnabled: app.ads,
+      bannerNetworks: bannerNetworks(true),
+      interstitialNetworks: interstitialNetworks(true),
       nativeAdSettings: new NativeAdActivitySettings(),
       actionButtons: {
         direction: 'vertical',
@@ -323,37 +281,30 @@ export const dashboardModel1741388927470574 = lazy(
       },
       expandedHeight: 110.0,
       cardFactories: [
-        new DashboardWidgetFactory('/photogallery_1741388179_7b3f8d033d', dashboardId),
-        new DashboardWidgetFactory('/photogallery_1741388303_d4e05ba311', dashboardId),
-        new DashboardWidgetFactory('/photogallery_1741388360_eb64f97e0f', dashboardId),
-        new DashboardWidgetFactory('/photogallery_1741388380_8b4e8baaf3', dashboardId),
-        new DashboardWidgetFactory(dashboardId, moreAppsCardId),
-        new DashboardWidgetFactory(dashboardId, rateUsCardId),
+        ...app.galleries.map((gallery) => new DashboardWidgetFactory(gallery.id, dashboardId)),
+        ...app.linkCards.map((card) => new DashboardWidgetFactory(dashboardId, card.id)),
       ],
       crossAxisCount: 2,
     }),
 );
 
-export const dashboardActivity1741388927470574 = lazy(
+export const dashboardActivity = lazy(
   () =>
     new DashboardActivity(
-      dashboardModel1741388927470574(),
-      new Map([
-        [moreAppsCardId, linkCard(moreAppsCardId, 'More Apps (Ad)', storeDeveloperUrl)],
-        [rateUsCardId, linkCard(rateUsCardId, 'Rate Us', storeDetailsUrl)],
-      ]),
+      dashboardModel(),
+      new Map(app.linkCards.map((card) => [card.id, linkCard(card)])),
     ),
 );
 
 // ---------------------------------------------------------------------------------------------
 // About
 
-export const aboutModel1741388927475231 = lazy(
+export const aboutModel = lazy(
   () =>
     new AboutModel({
       id: '/about',
       icon: faSolid(0xf129),
-      title: 'About',
+      title: app.about.title,
       searchType: SearchType.none,
       keywords: [],
       navigationType: 'null',
@@ -362,70 +313,68 @@ export const aboutModel1741388927475231 = lazy(
       interstitialEnabled: false,
       bannerNetworks: [],
       interstitialNetworks: [],
-      developerName: settings.developerName,
+      developerName: app.about.developerName ?? settings.developerName,
       developerUrl: settings.developerHubUrl,
     }),
 );
 
-export const aboutActivity1741388927475231 = lazy(
-  () => new AboutActivity(aboutModel1741388927475231(), new Map()),
-);
+export const aboutActivity = lazy(() => new AboutActivity(aboutModel(), new Map()));
 
 // ---------------------------------------------------------------------------------------------
 // App-wide values
 
 export const activityList = lazy((): readonly BaseActivity[] => [
-  galleryActivity1741388927455751(),
-  galleryActivity1741388927456320(),
-  galleryActivity1741388927456894(),
-  galleryActivity1741388927457436(),
-  dashboardActivity1741388927470574(),
-  aboutActivity1741388927475231(),
+  ...galleryActivities.map((activity) => activity()),
+  dashboardActivity(),
+  aboutActivity(),
 ]);
 
-export const bannerAds = lazy((): readonly BannerController[] => [
-  new AdmobBanner(settings.bannerAdUnitId),
-]);
+export const bannerAds = lazy((): readonly BannerController[] =>
+  app.ads ? [new AdmobBanner(settings.bannerAdUnitId)] : [],
+);
 
-export const interstitialAds = lazy((): readonly InsterstitialController[] => [
-  new AdmobInterstitial(settings.interstitialAdUnitId),
-]);
+export const interstitialAds = lazy((): readonly InsterstitialController[] =>
+  app.ads ? [new AdmobInterstitial(settings.interstitialAdUnitId)] : [],
+);
 
 export const nativeAds = lazy((): readonly NativeAdController[] => []);
 export const rewardAds = lazy((): readonly RewardedController[] => []);
 
+const modelOf = (id: string) =>
+  id === dashboardId
+    ? dashboardModel()
+    : galleryModels[app.galleries.findIndex((g) => g.id === id)]!();
+
+// An app without a drawer still has the record: no screen asks for it.
 export const appDrawer = lazy(
   () =>
     new AppDrawer(
-      [
-        new DrawerTile(dashboardModel1741388927470574(), true, false),
-        new DrawerDivider(10, 1, 15),
-        new DrawerTile(galleryModel1741388927468634(), true, false),
-        new DrawerTile(galleryModel1741388927469102(), true, false),
-        new DrawerTile(galleryModel1741388927469577(), true, false),
-        new DrawerTile(galleryModel1741388927470051(), true, false),
-      ],
-      appName.toUpperCase(),
-      '',
-      manifest.drawerHeader,
+      (app.drawer?.entries ?? []).map((entry) =>
+        'divider' in entry
+          ? new DrawerDivider(10, 1, 15)
+          : new DrawerTile(modelOf(entry.tile), true, false),
+      ),
+      app.drawer?.title ?? appName.toUpperCase(),
+      app.drawer?.subtitle ?? '',
+      app.drawer?.headerImage ?? '',
     ),
 );
 
-export const splashScreenActivityModel = lazy(
-  () =>
-    new SplashScreenActivityModel(
-      3000,
-      5000,
-      manifest.splash.background,
-      manifest.splash.logo,
-      0xff3976f6,
-      40,
-      756,
-      1820,
-      1512,
-      2688,
-    ),
-);
+export const splashScreenActivityModel = lazy(() => {
+  const splash = app.splash;
+  return new SplashScreenActivityModel(
+    splash.minDuration,
+    splash.maxDuration,
+    splash.backgroundImage,
+    splash.logoImage,
+    splash.progressColor,
+    splash.progressSize,
+    splash.progressX,
+    splash.progressY,
+    splash.backgroundWidth,
+    splash.backgroundHeight,
+  );
+});
 
 export const adReporterModel = lazy(
   () =>

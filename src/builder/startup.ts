@@ -51,10 +51,10 @@ export function buildAppModel(): AppModel {
     rateAppConfig: new RateAppConfig(
       true,
       false,
-      1,
-      1,
+      config.rateApp.minDays,
+      config.rateApp.remindDays,
       config.packageName,
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+      config.rateApp.message,
     ),
     oneSignalAppId: settings.oneSignalAppId,
     sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),

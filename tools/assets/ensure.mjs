@@ -13,6 +13,7 @@ import {
   renderAll,
 } from './generate.mjs';
 import { jobsFor, readManifest } from './jobs.mjs';
+import { ensureSamplePhotos } from './sample_photos.mjs';
 import { ensureThumbnails } from './thumbnails.mjs';
 
 /** `signal` stops the render processes (npm start aborts it when it is stopped). */
@@ -29,6 +30,8 @@ export async function ensureAssets({
   const thumbnails = async () => {
     const made = await ensureThumbnails(manifest, generatorVersion(), { signal });
     if (made > 0) stream.write(`assets: made ${made} thumbnails\n`);
+    const samples = await ensureSamplePhotos({ signal });
+    if (samples > 0) stream.write(`assets: rendered ${samples} photos of the sample app\n`);
   };
   if (todo.length === 0) {
     stream.write(`assets: all ${jobs.length} files present\n`);

@@ -1,12 +1,12 @@
 // Renders every packaged asset the manifest names under public/downloaded_assets/.
 // `npm run assets` regenerates everything; ensure.mjs renders only what is missing.
-import { fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
+import { runPool } from '../process_pool.mjs';
 import { ASSETS_DIR, jobsFor, outputPath, PUBLIC_DIR, readManifest } from './jobs.mjs';
 import { ensureThumbnails, thumbnailJobs } from './thumbnails.mjs';
 
@@ -42,61 +42,23 @@ export function readStamp() {
  * Renders the jobs on a pool of processes; resolves to the total bytes written. `onRendered(job)`
  * runs as each file is written; aborting `signal` ends the render processes at once.
  */
-export async function renderAll(
+export function renderAll(
   jobs,
   workers = availableParallelism(),
   { onRendered = () => {}, signal } = {},
 ) {
-  const queue = [...jobs].sort((a, b) => b.cost - a.cost);
-  const count = Math.max(1, Math.min(workers, queue.length));
-  let total = 0;
-  let failure = null;
-  const children = [];
-  const stop = () => children.forEach((child) => child.kill());
-  signal?.addEventListener('abort', stop, { once: true });
-  await new Promise((resolve) => {
-    let running = 0;
-    const finish = (child) => {
-      if (child.finished) return;
-      child.finished = true;
-      if (child.connected) child.disconnect();
-      if (--running === 0) resolve();
-    };
-    const feed = (child) => {
-      const job = failure || signal?.aborted ? undefined : queue.shift();
-      if (job) {
-        child.job = job;
-        child.send({ id: job.path, job });
-      } else finish(child);
-    };
-    for (let i = 0; i < count; i++) {
+  return runPool(
+    [...jobs].sort((a, b) => b.cost - a.cost),
+    {
+      module: join(HERE, 'worker.mjs'),
+      workers,
       // One renderer thread per process: the pool already fills every core, and the renderer's
       // own thread pool on top of it only adds contention.
-      const child = fork(join(HERE, 'worker.mjs'), {
-        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-        env: { ...process.env, RAYON_NUM_THREADS: '1' },
-      });
-      children.push(child);
-      running++;
-      child.on('message', (reply) => {
-        if (reply.error) failure ??= new Error(`${reply.id}: ${reply.error}`);
-        else {
-          total += reply.size;
-          onRendered(child.job);
-        }
-        feed(child);
-      });
-      child.on('exit', (code) => {
-        if (!child.finished) failure ??= new Error(`a render process exited early (${code})`);
-        finish(child);
-      });
-      feed(child);
-    }
-  });
-  signal?.removeEventListener('abort', stop);
-  signal?.throwIfAborted();
-  if (failure) throw failure;
-  return total;
+      env: { RAYON_NUM_THREADS: '1' },
+      onDone: onRendered,
+      signal,
+    },
+  );
 }
 
 /** Removes files under downloaded_assets/ that the manifest no longer names. */

@@ -13,9 +13,15 @@ import { formatTable, readPrevious, summarize, writeReport } from './table.mjs';
 const report = 'reports/bench.json';
 const androidDist = '.bench/android';
 // BENCH_ONLY=startup,lighthouse runs only those.
-const modules = ['startup', 'lighthouse', 'gallery', 'pager', 'crop', 'navigation'].filter(
-  (name) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name),
-);
+const modules = [
+  'startup',
+  'lighthouse',
+  'gallery',
+  'pager',
+  'crop',
+  'navigation',
+  'photos',
+].filter((name) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name));
 
 function step(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
