@@ -16,7 +16,8 @@ import { WallpaperPanel } from './panels/wallpaper_panel';
 import { Phone, phoneOuterSize } from './phone';
 import { ReportingPanel } from './panels/reporting_panel';
 import { useShareSheet } from './share_sheet';
-import { useDevice } from './use_device';
+import { useDeviceState } from './use_device';
+import { PanelBoundary } from './widgets';
 
 const gap = 16;
 const panelsMinWidth = 380;
@@ -32,7 +33,13 @@ function useWindowSize() {
 }
 
 export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl: string }) {
-  useDevice(device);
+  // What this view and the share sheet's state read; the phone and each panel select their own.
+  useDeviceState(device, (d) => ({
+    screen: d.screen,
+    shares: d.shares.length,
+    instance: d.appInstance,
+    view: d.screenView,
+  }));
   const [zoom, setZoom] = useState(1);
   const shareSheet = useShareSheet(device);
   const viewport = useWindowSize();
@@ -86,19 +93,45 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
               gap: 1.5,
             }}
           >
-            <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />
-            <NetworkPanel device={device} />
-            <NotificationPanel device={device} />
-            <AdsPanel device={device} />
-            <SharePanel device={device} />
-            <WallpaperPanel device={device} />
-            <StoragePanel device={device} />
-            <AnalyticsPanel device={device} />
-            <LogsPanel device={device} />
-            <ConsentPanel device={device} />
-            <CrashPanel device={device} />
-            <ReportingPanel />
-            <AssetsPanel device={device} />
+            <PanelBoundary title="App" testId="panel-app">
+              <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />
+            </PanelBoundary>
+            <PanelBoundary title="Network" testId="panel-network">
+              <NetworkPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Push notification" testId="panel-push">
+              <NotificationPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Ads" testId="panel-ads">
+              <AdsPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Share sheet and links" testId="panel-share">
+              <SharePanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Wallpaper" testId="panel-wallpaper">
+              <WallpaperPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Storage" testId="panel-storage">
+              <StoragePanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Analytics" testId="panel-analytics">
+              <AnalyticsPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Logs and calls" testId="panel-logs" wide>
+              <LogsPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Consent" testId="panel-consent">
+              <ConsentPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Crash reports" testId="panel-crash">
+              <CrashPanel device={device} />
+            </PanelBoundary>
+            <PanelBoundary title="Reporting server" testId="panel-reporting">
+              <ReportingPanel />
+            </PanelBoundary>
+            <PanelBoundary title="Assets" testId="panel-assets">
+              <AssetsPanel device={device} />
+            </PanelBoundary>
           </Box>
         </Box>
       </Box>

@@ -25,6 +25,30 @@ describe('the device across its parts', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the back key to a consent form over an ad: the form stays up, the fallback dialog answers no', async () => {
+    const { device, platform } = boot();
+    const back = vi.fn();
+    platform.lifecycle.addBackButtonListener(back);
+    device.setAds({ loadDelayMs: 0 });
+    const { id } = await device.loadInterstitial('unit-1');
+    device.showInterstitial(id);
+    const dismissed = vi.fn();
+    device.showConsentForm(dismissed);
+
+    device.pressBack();
+    expect([device.consentFormOpen, dismissed.mock.calls.length]).toEqual([true, 0]);
+    device.answerConsentForm(true);
+    const answer = device.showFallbackDialog({ testMode: false, testDeviceId: 'x' });
+    device.pressBack();
+    await expect(answer).resolves.toBe(false);
+    // Neither the ad under the forms nor the app heard of either key.
+    expect([device.interstitial?.id, back.mock.calls.length, device.appState]).toEqual([
+      id,
+      0,
+      'resumed',
+    ]);
+  });
+
   it('starts a new app instance without the ads, forms and bar settings of the last one', async () => {
     vi.useFakeTimers();
     const { device, platform } = boot();
