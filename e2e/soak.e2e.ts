@@ -180,7 +180,7 @@ for (const [journey, [name, withAds]] of Object.entries(journeys) as [
     });
     await page.goto('/index.html');
     // The page's own device comes with the platform, which loads after the first paint.
-    await page.waitForFunction(() => 'device' in window);
+    await page.waitForFunction(() => window.device !== undefined);
     let ads = await cycles(page, 'start', 1);
     // The ping of the start-up came before the ads' own set-up; a return applies the reply.
     await page.evaluate(() => {

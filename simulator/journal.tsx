@@ -55,8 +55,8 @@ export interface RowRange {
 
 /**
  * A tail of entries, newest last, scrolled to the end while the reader is there: new entries
- * keep it at the end, and a reader scrolled up through older ones stays where they are. Only the
- * rows in view exist; a row shows one line, its whole text on hover.
+ * keep it at the end, and a reader scrolled up through older ones keeps them in view until they
+ * leave the tail. Only the rows in view exist; a row shows one line, its whole text on hover.
  */
 export function TailList<T>({
   tail,
@@ -75,12 +75,19 @@ export function TailList<T>({
 }) {
   const list = useRef<ListImperativeAPI>(null);
   const atEnd = useRef(true);
+  const hiddenBefore = useRef(tail.hidden);
   const count = tail.rows.length;
   useLayoutEffect(() => {
+    const element = list.current?.element;
+    const dropped = tail.hidden - hiddenBefore.current;
+    hiddenBefore.current = tail.hidden;
+    if (!element) return;
     // The rows' full height is laid out by now; the list's own scrolling to a row measures the
     // list first, which a list that has just grown has not been yet.
-    const element = list.current?.element;
-    if (atEnd.current && element) element.scrollTop = element.scrollHeight;
+    if (atEnd.current) element.scrollTop = element.scrollHeight;
+    // A full tail drops its oldest rows as new ones come: the rows a reader looks at move up by
+    // as many, and the list follows them.
+    else if (dropped > 0) element.scrollTop -= dropped * rowHeight;
   }, [count, tail.hidden, list]);
   return (
     <Box
