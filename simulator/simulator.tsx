@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
 import { AdsPanel } from './panels/ads_panel';
 import { AnalyticsPanel } from './panels/analytics_panel';
@@ -49,6 +49,26 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
   // view while the page scrolls through the panels, if the window is tall enough to show it all.
   const beside = viewport.width >= gap + phone.width + gap + panelsMinWidth + gap;
   const sticky = beside && viewport.height >= phone.height + 2 * gap;
+  // Each in a boundary of its own: a panel that throws shows its error, and the rest goes on.
+  const panels: [title: string, testId: string, panel: ReactNode, wide?: boolean][] = [
+    [
+      'App',
+      'panel-app',
+      <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />,
+    ],
+    ['Network', 'panel-network', <NetworkPanel device={device} />],
+    ['Push notification', 'panel-push', <NotificationPanel device={device} />],
+    ['Ads', 'panel-ads', <AdsPanel device={device} />],
+    ['Share sheet and links', 'panel-share', <SharePanel device={device} />],
+    ['Wallpaper', 'panel-wallpaper', <WallpaperPanel device={device} />],
+    ['Storage', 'panel-storage', <StoragePanel device={device} />],
+    ['Analytics', 'panel-analytics', <AnalyticsPanel device={device} />],
+    ['Logs and calls', 'panel-logs', <LogsPanel device={device} />, true],
+    ['Consent', 'panel-consent', <ConsentPanel device={device} />],
+    ['Crash reports', 'panel-crash', <CrashPanel device={device} />],
+    ['Reporting server', 'panel-reporting', <ReportingPanel />],
+    ['Assets', 'panel-assets', <AssetsPanel device={device} />],
+  ];
   const header = (
     <Box component="header" sx={{ mb: 1.5 }}>
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, lineHeight: 1.3 }}>
@@ -93,45 +113,11 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
               gap: 1.5,
             }}
           >
-            <PanelBoundary title="App" testId="panel-app">
-              <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />
-            </PanelBoundary>
-            <PanelBoundary title="Network" testId="panel-network">
-              <NetworkPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Push notification" testId="panel-push">
-              <NotificationPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Ads" testId="panel-ads">
-              <AdsPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Share sheet and links" testId="panel-share">
-              <SharePanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Wallpaper" testId="panel-wallpaper">
-              <WallpaperPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Storage" testId="panel-storage">
-              <StoragePanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Analytics" testId="panel-analytics">
-              <AnalyticsPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Logs and calls" testId="panel-logs" wide>
-              <LogsPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Consent" testId="panel-consent">
-              <ConsentPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Crash reports" testId="panel-crash">
-              <CrashPanel device={device} />
-            </PanelBoundary>
-            <PanelBoundary title="Reporting server" testId="panel-reporting">
-              <ReportingPanel />
-            </PanelBoundary>
-            <PanelBoundary title="Assets" testId="panel-assets">
-              <AssetsPanel device={device} />
-            </PanelBoundary>
+            {panels.map(([title, testId, panel, wide]) => (
+              <PanelBoundary key={testId} title={title} testId={testId} wide={wide}>
+                {panel}
+              </PanelBoundary>
+            ))}
           </Box>
         </Box>
       </Box>
