@@ -45,7 +45,10 @@ export class WallpaperPart {
   constructor(
     private readonly core: DeviceCore,
     private readonly storage: Pick<StoragePart, 'storedFile' | 'whenFilesLoaded'>,
-    private readonly lifecycle: Pick<LifecyclePart, 'appState' | 'background' | 'restartApp'>,
+    private readonly lifecycle: Pick<
+      LifecyclePart,
+      'appState' | 'background' | 'restartApp' | 'isAppSession'
+    >,
   ) {}
 
   get wallpaperAnswer(): WallpaperAnswer {
@@ -130,7 +133,7 @@ export class WallpaperPart {
     this.runningCalls--;
     // The page that asked has the answer, as if it had acknowledged it; the plug-in keeps only
     // the last outcome, so an older one left untaken goes either way.
-    this.unsettledWallpaper = this.core.session === session ? null : outcome;
+    this.unsettledWallpaper = this.lifecycle.isAppSession(session) ? null : outcome;
     this.handOverOutcome();
     this.core.changed();
   }
