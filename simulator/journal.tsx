@@ -99,6 +99,9 @@ export function TailList<T>({
         bgcolor: '#f7f7f9',
         borderRadius: 1,
         py: 0.5,
+        // What changes inside (a row's text, the count of earlier entries) lays out nothing
+        // around the list.
+        contain: 'content',
         '& [role=listitem]': {
           px: 1,
           whiteSpace: 'pre',
@@ -120,7 +123,7 @@ export function TailList<T>({
           rowHeight={rowHeight}
           rowProps={{ rows: tail.rows, format }}
           overscanCount={4}
-          style={{ height: Math.min(height, count * rowHeight) }}
+          style={{ height: Math.min(height, count * rowHeight), contain: 'strict' }}
           onScroll={(event) => {
             const element = event.currentTarget;
             atEnd.current =
