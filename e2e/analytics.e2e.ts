@@ -14,7 +14,7 @@ const flurryMoves = async (page: Page) =>
 const panelLines = (page: Page, testId: string) =>
   page
     .getByTestId(testId)
-    .locator(':scope > div > div')
+    .getByRole('listitem')
     .evaluateAll((lines) => lines.map((l) => (l.textContent ?? '').replace(/^\S+ /, '')));
 
 test('the analytics panel shows the app open, the screen views and the Flurry events in order', async ({

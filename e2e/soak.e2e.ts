@@ -163,9 +163,24 @@ for (const [journey, [name, withAds]] of Object.entries(journeys) as [
     // they record, and the counters would count them too. An interstitial may show on every move.
     await answerPings(page, { isEnabled: true, interstitialDelay: 0 });
     await page.setViewportSize({ width: defaultScreen.width, height: defaultScreen.height });
+    // The app alone serves no interstitials, since nothing draws them there; these cycles close
+    // each one through the device, so its ads are switched on as soon as the page makes it.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'device', {
+        configurable: true,
+        set(device: NonNullable<Window['device']>) {
+          device.setAds({ interstitialFill: true });
+          Object.defineProperty(window, 'device', {
+            value: device,
+            writable: true,
+            configurable: true,
+          });
+        },
+      });
+    });
     await page.goto('/index.html');
     // The page's own device comes with the platform, which loads after the first paint.
-    await page.waitForFunction(() => 'device' in window);
+    await page.waitForFunction(() => window.device !== undefined);
     let ads = await cycles(page, 'start', 1);
     // The ping of the start-up came before the ads' own set-up; a return applies the reply.
     await page.evaluate(() => {

@@ -2,11 +2,15 @@
 import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
+import { useDeviceState } from './use_device';
 
 const fill = { position: 'absolute', inset: 0 } as const;
 
 export function Interstitial({ device }: { device: SimulatedDevice }) {
-  const ad = device.interstitial;
+  const { ad, top } = useDeviceState(device, (d) => ({
+    ad: d.interstitial,
+    top: d.statusBarHeight,
+  }));
   if (ad === null) return null;
   return (
     <Box
@@ -29,7 +33,7 @@ export function Interstitial({ device }: { device: SimulatedDevice }) {
         onClick={() => device.closeInterstitial()}
         sx={{
           position: 'absolute',
-          top: device.statusBarHeight + 12,
+          top: top + 12,
           right: 12,
           color: 'common.white',
           bgcolor: 'rgba(255,255,255,0.15)',
@@ -49,7 +53,8 @@ export function Interstitial({ device }: { device: SimulatedDevice }) {
 }
 
 export function Banners({ device }: { device: SimulatedDevice }) {
-  return device.banners.flatMap(({ id, state, frame }) =>
+  const banners = useDeviceState(device, (d) => d.banners);
+  return banners.flatMap(({ id, state, frame }) =>
     state === 'loaded' && frame !== null
       ? [
           <Box
@@ -83,7 +88,11 @@ export function Banners({ device }: { device: SimulatedDevice }) {
 }
 
 export function ConsentForm({ device }: { device: SimulatedDevice }) {
-  if (!device.consentFormOpen) return null;
+  const { open, bottom } = useDeviceState(device, (d) => ({
+    open: d.consentFormOpen,
+    bottom: d.navigationBarHeight,
+  }));
+  if (!open) return null;
   return (
     <Box
       data-testid="consent-form"
@@ -99,7 +108,7 @@ export function ConsentForm({ device }: { device: SimulatedDevice }) {
         sx={{
           bgcolor: 'background.paper',
           p: 3,
-          pb: `${device.navigationBarHeight + 24}px`,
+          pb: `${bottom + 24}px`,
           borderRadius: '16px 16px 0 0',
           width: '100%',
         }}
@@ -130,7 +139,8 @@ export function ConsentForm({ device }: { device: SimulatedDevice }) {
 
 /** The consent dialog the app falls back to when the ads SDK has no consent form to offer. */
 export function FallbackConsentDialog({ device }: { device: SimulatedDevice }) {
-  if (!device.fallbackDialogOpen) return null;
+  const open = useDeviceState(device, (d) => d.fallbackDialogOpen);
+  if (!open) return null;
   return (
     <Box
       data-testid="fallback-consent-dialog"

@@ -15,9 +15,10 @@ import Wifi from '@mui/icons-material/Wifi';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ConnectionKind } from '../src/platform/connectivity/connectivity';
-import type { AppliedWallpaper, SimulatedDevice } from '../src/platform/simulated/device';
+import type { SimulatedDevice } from '../src/platform/simulated/device';
 import { Banners, ConsentForm, FallbackConsentDialog, Interstitial } from './app_overlays';
 import { pressBack, ShareSheet, type ShareSheetState } from './share_sheet';
+import { useDeviceState } from './use_device';
 
 const bezel = 8;
 
@@ -49,8 +50,8 @@ function useClock(): Date {
 const timeText = (date: Date) =>
   date.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
 
-function wallpaperBackground(wallpaper: AppliedWallpaper | null, fallback: string): string {
-  return wallpaper?.url ? `center / cover no-repeat url("${wallpaper.url}")` : fallback;
+function wallpaperBackground(url: string | null | undefined, fallback: string): string {
+  return url ? `center / cover no-repeat url("${url}")` : fallback;
 }
 
 const fill = { position: 'absolute', inset: 0 } as const;
@@ -70,7 +71,11 @@ function barTone(icons: 'light' | 'dark') {
 }
 
 function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
-  const icons = appIcons(device).statusBar;
+  const { icons, height, network } = useDeviceState(device, (d) => ({
+    icons: appIcons(d).statusBar,
+    height: d.statusBarHeight,
+    network: d.network,
+  }));
   const tone = barTone(icons);
   return (
     <Box
@@ -81,7 +86,7 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
         top: 0,
         left: 0,
         right: 0,
-        height: device.statusBarHeight,
+        height,
         px: 2,
         display: 'flex',
         alignItems: 'center',
@@ -94,8 +99,8 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
       }}
     >
       <Typography sx={{ fontSize: 13, fontWeight: 500, flex: 1 }}>{timeText(now)}</Typography>
-      <Box data-testid="status-network" title={device.network} sx={{ display: 'flex' }}>
-        {networkIcons[device.network]}
+      <Box data-testid="status-network" title={network} sx={{ display: 'flex' }}>
+        {networkIcons[network]}
       </Box>
       <BatteryFull fontSize="inherit" />
     </Box>
@@ -104,8 +109,11 @@ function StatusBar({ device, now }: { device: SimulatedDevice; now: Date }) {
 
 function NavigationBar({ device, onBack }: { device: SimulatedDevice; onBack: () => void }) {
   // Sideways, the three keys stand in a column at the right edge, over the app's right inset.
-  const sideways = device.screen.orientation === 'landscape';
-  const icons = appIcons(device).navigationBar;
+  const { sideways, icons, size } = useDeviceState(device, (d) => ({
+    sideways: d.screen.orientation === 'landscape',
+    icons: appIcons(d).navigationBar,
+    size: d.navigationBarHeight,
+  }));
   const tone = barTone(icons);
   const key = sideways
     ? { color: tone.color, width: 40, height: 64 }
@@ -115,10 +123,10 @@ function NavigationBar({ device, onBack }: { device: SimulatedDevice; onBack: ()
         top: 0,
         bottom: 0,
         right: 0,
-        width: device.navigationBarHeight,
+        width: size,
         flexDirection: 'column-reverse' as const,
       }
-    : { left: 0, right: 0, bottom: 0, height: device.navigationBarHeight };
+    : { left: 0, right: 0, bottom: 0, height: size };
   return (
     <Box
       data-testid="navigation-bar"
@@ -145,14 +153,25 @@ function NavigationBar({ device, onBack }: { device: SimulatedDevice; onBack: ()
       >
         <RadioButtonUnchecked />
       </IconButton>
-      <IconButton aria-label="Recent apps" sx={key} disabled>
-        <CropSquare fontSize="small" sx={{ color: 'rgba(255,255,255,0.5)' }} />
+      <IconButton
+        data-testid="nav-recents"
+        aria-label="Recent apps"
+        sx={{ ...key, '&.Mui-disabled': { color: tone.color } }}
+        disabled
+      >
+        {/* Drawn like the other keys, only fainter: the simulator has no recent apps to show. */}
+        <CropSquare fontSize="small" sx={{ opacity: 0.5 }} />
       </IconButton>
     </Box>
   );
 }
 
 function HomeScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
+  const { wallpaper, top, bottom } = useDeviceState(device, (d) => ({
+    wallpaper: d.homeWallpaper?.url,
+    top: d.statusBarHeight,
+    bottom: d.navigationBarHeight,
+  }));
   return (
     <Box
       data-testid="home-screen"
@@ -160,14 +179,14 @@ function HomeScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
         ...fill,
         zIndex: 20,
         background: wallpaperBackground(
-          device.homeWallpaper,
+          wallpaper,
           'linear-gradient(160deg, #284b63 0%, #3c6e71 55%, #d9d9d9 100%)',
         ),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        pt: `${device.statusBarHeight + 48}px`,
-        pb: `${device.navigationBarHeight + 32}px`,
+        pt: `${top + 48}px`,
+        pb: `${bottom + 32}px`,
       }}
     >
       <Typography
@@ -212,6 +231,11 @@ function HomeScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
 }
 
 function LockScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
+  const { wallpaper, top, bottom } = useDeviceState(device, (d) => ({
+    wallpaper: d.lockWallpaper?.url,
+    top: d.statusBarHeight,
+    bottom: d.navigationBarHeight,
+  }));
   return (
     <Box
       data-testid="lock-screen"
@@ -219,7 +243,7 @@ function LockScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
         ...fill,
         zIndex: 30,
         background: wallpaperBackground(
-          device.lockWallpaper,
+          wallpaper,
           'linear-gradient(200deg, #1b1b2f 0%, #3a3a5c 100%)',
         ),
         display: 'flex',
@@ -227,8 +251,8 @@ function LockScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
         alignItems: 'center',
         color: 'common.white',
         textShadow: '0 1px 4px rgba(0,0,0,0.7)',
-        pt: `${device.statusBarHeight + 72}px`,
-        pb: `${device.navigationBarHeight + 24}px`,
+        pt: `${top + 72}px`,
+        pb: `${bottom + 24}px`,
       }}
     >
       <Lock />
@@ -253,10 +277,11 @@ function LockScreen({ device, now }: { device: SimulatedDevice; now: Date }) {
 }
 
 function ExternalApp({ device, url }: { device: SimulatedDevice; url: string }) {
+  const top = useDeviceState(device, (d) => d.statusBarHeight);
   return (
     <Box
       data-testid="external-app"
-      sx={{ ...fill, zIndex: 20, bgcolor: '#fafafa', pt: `${device.statusBarHeight}px` }}
+      sx={{ ...fill, zIndex: 20, bgcolor: '#fafafa', pt: `${top}px` }}
     >
       <Box
         sx={{
@@ -310,9 +335,17 @@ export function Phone({
   shareSheet: ShareSheetState;
 }) {
   const now = useClock();
-  const { width, height } = device.screen;
-  const view = device.screenView;
-  const barsShown = view !== 'app' || device.systemUiMode === 'manual';
+  const phone = useDeviceState(device, (d) => ({
+    screen: d.screen,
+    view: d.screenView,
+    systemUiMode: d.systemUiMode,
+    appState: d.appState,
+    appInstance: d.appInstance,
+    externalApp: d.externalApp,
+  }));
+  const { width, height } = phone.screen;
+  const view = phone.view;
+  const barsShown = view !== 'app' || phone.systemUiMode === 'manual';
   const outerWidth = width + 2 * bezel;
   const outerHeight = height + 2 * bezel;
   return (
@@ -341,9 +374,9 @@ export function Phone({
             bgcolor: '#000',
           }}
         >
-          {device.appState !== 'stopped' && (
+          {phone.appState !== 'stopped' && (
             <iframe
-              key={device.appInstance}
+              key={phone.appInstance}
               id="app"
               name="app"
               title="Tessivo"
@@ -366,7 +399,7 @@ export function Phone({
           )}
           <FallbackConsentDialog device={device} />
           {view === 'home' && <HomeScreen device={device} now={now} />}
-          {view === 'externalApp' && <ExternalApp device={device} url={device.externalApp ?? ''} />}
+          {view === 'externalApp' && <ExternalApp device={device} url={phone.externalApp ?? ''} />}
           {view === 'lock' && <LockScreen device={device} now={now} />}
           {barsShown && <StatusBar device={device} now={now} />}
           {barsShown && (

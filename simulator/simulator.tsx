@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
 import { AdsPanel } from './panels/ads_panel';
 import { AnalyticsPanel } from './panels/analytics_panel';
@@ -16,7 +16,8 @@ import { WallpaperPanel } from './panels/wallpaper_panel';
 import { Phone, phoneOuterSize } from './phone';
 import { ReportingPanel } from './panels/reporting_panel';
 import { useShareSheet } from './share_sheet';
-import { useDevice } from './use_device';
+import { useDeviceState } from './use_device';
+import { PanelBoundary } from './widgets';
 
 const gap = 16;
 const panelsMinWidth = 380;
@@ -32,7 +33,13 @@ function useWindowSize() {
 }
 
 export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl: string }) {
-  useDevice(device);
+  // What this view and the share sheet's state read; the phone and each panel select their own.
+  useDeviceState(device, (d) => ({
+    screen: d.screen,
+    shares: d.shares.length,
+    instance: d.appInstance,
+    view: d.screenView,
+  }));
   const [zoom, setZoom] = useState(1);
   const shareSheet = useShareSheet(device);
   const viewport = useWindowSize();
@@ -42,6 +49,26 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
   // view while the page scrolls through the panels, if the window is tall enough to show it all.
   const beside = viewport.width >= gap + phone.width + gap + panelsMinWidth + gap;
   const sticky = beside && viewport.height >= phone.height + 2 * gap;
+  // Each in a boundary of its own: a panel that throws shows its error, and the rest goes on.
+  const panels: [title: string, testId: string, panel: ReactNode, wide?: boolean][] = [
+    [
+      'App',
+      'panel-app',
+      <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />,
+    ],
+    ['Network', 'panel-network', <NetworkPanel device={device} />],
+    ['Push notification', 'panel-push', <NotificationPanel device={device} />],
+    ['Ads', 'panel-ads', <AdsPanel device={device} />],
+    ['Share sheet and links', 'panel-share', <SharePanel device={device} />],
+    ['Wallpaper', 'panel-wallpaper', <WallpaperPanel device={device} />],
+    ['Storage', 'panel-storage', <StoragePanel device={device} />],
+    ['Analytics', 'panel-analytics', <AnalyticsPanel device={device} />],
+    ['Logs and calls', 'panel-logs', <LogsPanel device={device} />, true],
+    ['Consent', 'panel-consent', <ConsentPanel device={device} />],
+    ['Crash reports', 'panel-crash', <CrashPanel device={device} />],
+    ['Reporting server', 'panel-reporting', <ReportingPanel />],
+    ['Assets', 'panel-assets', <AssetsPanel device={device} />],
+  ];
   const header = (
     <Box component="header" sx={{ mb: 1.5 }}>
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, lineHeight: 1.3 }}>
@@ -86,19 +113,11 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
               gap: 1.5,
             }}
           >
-            <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />
-            <NetworkPanel device={device} />
-            <NotificationPanel device={device} />
-            <AdsPanel device={device} />
-            <SharePanel device={device} />
-            <WallpaperPanel device={device} />
-            <StoragePanel device={device} />
-            <AnalyticsPanel device={device} />
-            <LogsPanel device={device} />
-            <ConsentPanel device={device} />
-            <CrashPanel device={device} />
-            <ReportingPanel />
-            <AssetsPanel device={device} />
+            {panels.map(([title, testId, panel, wide]) => (
+              <PanelBoundary key={testId} title={title} testId={testId} wide={wide}>
+                {panel}
+              </PanelBoundary>
+            ))}
           </Box>
         </Box>
       </Box>

@@ -1,17 +1,28 @@
 import { useCallback } from 'react';
 import { receiverOrigin } from '../tools/crash_dsn.mjs';
 import type { ReceivedEnvelope } from '../tools/crash_receiver.mjs';
-import { usePolledJson } from './use_polled_json';
+import { arrayOf, hasFields, usePolledJson } from './use_polled_json';
 
 export type { ReceivedEnvelope };
 
 export type ReceivedEnvelopes = {
-  /** `none`: the DSN names a real service; `waiting`: crash reporting has not started. */
-  status: 'waiting' | 'none' | 'unreachable' | 'listed';
+  /**
+   * `none`: the DSN names a real service; `waiting`: crash reporting has not started; `foreign`:
+   * what answers on the DSN's port is not the local receiver.
+   */
+  status: 'waiting' | 'none' | 'unreachable' | 'foreign' | 'listed';
   origin: string | null;
   envelopes: readonly ReceivedEnvelope[];
   clear: () => void;
 };
+
+const readEnvelopes = (json: unknown) =>
+  arrayOf<ReceivedEnvelope>(
+    json,
+    (envelope) =>
+      hasFields(envelope, { time: 'number', items: 'array' }) &&
+      (envelope as { items: unknown[] }).items.every((item) => hasFields(item, { type: 'string' })),
+  );
 
 /**
  * What the local receiver of `dsn` (the one the app started crash reporting with) has received.
@@ -19,8 +30,9 @@ export type ReceivedEnvelopes = {
  */
 export function useReceivedEnvelopes(dsn: string | null, reportCount: number): ReceivedEnvelopes {
   const origin = dsn === null ? null : receiverOrigin(dsn);
-  const polled = usePolledJson<ReceivedEnvelope[]>(
+  const polled = usePolledJson(
     origin === null ? null : `${origin}/envelopes`,
+    readEnvelopes,
     reportCount,
   );
   const { refresh } = polled;
@@ -35,5 +47,6 @@ export function useReceivedEnvelopes(dsn: string | null, reportCount: number): R
   if (dsn === null) return { status: 'waiting', origin: null, envelopes: [], clear };
   if (origin === null) return { status: 'none', origin: null, envelopes: [], clear };
   if (polled.value) return { status: 'listed', origin, envelopes: polled.value, clear };
+  if (polled.foreign) return { status: 'foreign', origin, envelopes: [], clear };
   return { status: polled.url ? 'unreachable' : 'waiting', origin, envelopes: [], clear };
 }

@@ -1,5 +1,6 @@
 import {
   Box,
+  Button,
   Card,
   FormControlLabel,
   MenuItem,
@@ -9,6 +10,7 @@ import {
   type SxProps,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
 
 /** What every panel of the simulator page is given. */
@@ -46,6 +48,47 @@ export function Panel({
   );
 }
 
+/**
+ * Catches what a panel throws while drawn: the panel shows the error in its place, and the phone
+ * and the other panels go on.
+ */
+export function PanelBoundary({
+  title,
+  testId,
+  wide,
+  children,
+}: {
+  title: string;
+  testId: string;
+  wide?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ error, resetErrorBoundary }) => (
+        <Panel title={title} testId={testId} wide={wide}>
+          <Typography
+            data-testid="panel-error"
+            variant="body2"
+            color="error"
+            sx={{ overflowWrap: 'anywhere' }}
+          >
+            This panel failed to draw:{' '}
+            {error instanceof Error ? `${error.name}: ${error.message}` : String(error)}
+          </Typography>
+          <Row>
+            <Button size="small" variant="outlined" onClick={resetErrorBoundary}>
+              Draw again
+            </Button>
+          </Row>
+        </Panel>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 export function Row({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>{children}</Box>
@@ -57,11 +100,14 @@ export function Toggle({
   checked,
   onChange,
   testId,
+  hint,
 }: {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
   testId?: string;
+  /** One line under the label: what the switch does to the app. */
+  hint?: string;
 }) {
   return (
     <FormControlLabel
@@ -74,7 +120,23 @@ export function Toggle({
           slotProps={{ input: { 'data-testid': testId } as object }}
         />
       }
-      label={label}
+      label={
+        hint === undefined ? (
+          label
+        ) : (
+          <>
+            {label}
+            <Typography
+              component="span"
+              variant="caption"
+              color="text.secondary"
+              sx={{ display: 'block' }}
+            >
+              {hint}
+            </Typography>
+          </>
+        )
+      }
     />
   );
 }
@@ -165,7 +227,10 @@ const listStyle: SxProps = {
   wordBreak: 'break-all',
 };
 
-/** The newest entries last, at most `limit` of them, scrolled to the end. */
+/**
+ * A short list the device keeps whole (files, preferences, live banners), newest last, at most
+ * `limit` of them, scrolled to the end. Journals that grow go in a `Journal` (journal.tsx).
+ */
 export function Entries({
   items,
   empty = 'none',
@@ -203,10 +268,17 @@ export function Entries({
   );
 }
 
-export const clock = (time: number) =>
-  new Date(time).toLocaleTimeString('en-GB', { hour12: false }) +
-  '.' +
-  String(time % 1000).padStart(3, '0');
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** A journal entry's time of day, to the millisecond (hh:mm:ss.mmm, local time). */
+export function clock(time: number): string {
+  // Drawn for every row in view: the locale-aware formatter took a good part of the page's time.
+  const date = new Date(time);
+  return (
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:` +
+    `${twoDigits(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
+}
 
 export function compact(value: unknown): string {
   try {

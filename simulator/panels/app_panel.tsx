@@ -1,6 +1,7 @@
 import { Button, Chip, Typography } from '@mui/material';
 import { defaultScreen } from '../../src/platform/default_screen';
 import { pressBack, type ShareSheetState } from '../share_sheet';
+import { useDeviceState } from '../use_device';
 import { Choice, CommitField, Panel, Row, type PanelProps } from '../widgets';
 
 export interface ScreenPreset {
@@ -26,7 +27,17 @@ export function AppPanel({
   onZoom,
   shareSheet,
 }: PanelProps & { zoom: number; onZoom: (zoom: number) => void; shareSheet: ShareSheetState }) {
-  const { width, height, orientation } = device.screen;
+  const app = useDeviceState(device, (d) => ({
+    screen: d.screen,
+    appState: d.appState,
+    screenView: d.screenView,
+    systemUiMode: d.systemUiMode,
+    locked: d.locked,
+    apiLevel: d.apiLevel,
+    locales: d.locales,
+    appInstance: d.appInstance,
+  }));
+  const { width, height, orientation } = app.screen;
   const preset =
     screenPresets.find(
       (p) => p.width === Math.min(width, height) && p.height === Math.max(width, height),
@@ -36,11 +47,11 @@ export function AppPanel({
       <Row>
         <Chip
           size="small"
-          color={device.appState === 'resumed' ? 'success' : 'default'}
-          label={`app: ${device.appState}`}
+          color={app.appState === 'resumed' ? 'success' : 'default'}
+          label={`app: ${app.appState}`}
         />
-        <Chip size="small" label={`screen: ${device.screenView}`} />
-        <Chip size="small" label={`system UI: ${device.systemUiMode}`} />
+        <Chip size="small" label={`screen: ${app.screenView}`} />
+        <Chip size="small" label={`system UI: ${app.systemUiMode}`} />
       </Row>
       <Row>
         <Button
@@ -72,9 +83,9 @@ export function AppPanel({
           size="small"
           variant="outlined"
           data-testid="lock-toggle"
-          onClick={() => (device.locked ? device.unlock() : device.lock())}
+          onClick={() => (app.locked ? device.unlock() : device.lock())}
         >
-          {device.locked ? 'Unlock' : 'Lock'}
+          {app.locked ? 'Unlock' : 'Lock'}
         </Button>
       </Row>
       <Row>
@@ -107,13 +118,13 @@ export function AppPanel({
           label="API level"
           type="number"
           width={90}
-          value={String(device.apiLevel)}
+          value={String(app.apiLevel)}
           onCommit={(v) => Number.isFinite(Number(v)) && device.setApiLevel(Number(v))}
         />
         <CommitField
           label="Locales"
           width={200}
-          value={device.locales.join(', ')}
+          value={app.locales.join(', ')}
           onCommit={(v) =>
             device.setLocales(
               v
@@ -125,8 +136,8 @@ export function AppPanel({
         />
       </Row>
       <Typography variant="caption" color="text.secondary">
-        {width} × {height} logical px, ratio {device.screen.devicePixelRatio}; instance{' '}
-        {device.appInstance}
+        {width} × {height} logical px, ratio {app.screen.devicePixelRatio}; instance{' '}
+        {app.appInstance}
       </Typography>
     </Panel>
   );

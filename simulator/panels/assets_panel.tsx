@@ -1,11 +1,16 @@
 import { Button, TextField } from '@mui/material';
 import { useState } from 'react';
 import type { AssetFailureKind } from '../../src/platform/simulated/device';
+import { useDeviceState } from '../use_device';
 import { Choice, CommitField, Entries, Panel, Row, type PanelProps } from '../widgets';
 
 export function AssetsPanel({ device }: PanelProps) {
   const [prefix, setPrefix] = useState('downloaded_assets/');
   const [kind, setKind] = useState<AssetFailureKind>('socket');
+  const { delayMs, rules } = useDeviceState(device, (d) => ({
+    delayMs: d.assetDelayMs,
+    rules: d.assetFailureRules,
+  }));
   return (
     <Panel title="Assets" testId="panel-assets">
       <Row>
@@ -34,13 +39,13 @@ export function AssetsPanel({ device }: PanelProps) {
         label="Load delay ms"
         type="number"
         width={120}
-        value={String(device.assetDelayMs)}
+        value={String(delayMs)}
         onCommit={(v) => device.setAssetDelay(Number(v))}
       />
       <Entries
         height={50}
         empty="all assets load"
-        items={device.assetFailureRules.map((r) => `${r.prefix}* → ${r.kind}`)}
+        items={rules.map((r) => `${r.prefix}* → ${r.kind}`)}
       />
     </Panel>
   );

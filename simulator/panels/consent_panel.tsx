@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import type { ConsentStatus } from '../../src/platform/ads/ads';
 import type { ConsentChannelAnswer, FallbackAnswer } from '../../src/platform/simulated/device';
+import { useDeviceState } from '../use_device';
 import { Choice, Panel, Row, Toggle, type PanelProps } from '../widgets';
 
 const consentStatuses: readonly ConsentStatus[] = [
@@ -11,7 +12,15 @@ const consentStatuses: readonly ConsentStatus[] = [
 ];
 
 export function ConsentPanel({ device }: PanelProps) {
-  const consent = device.consent;
+  const { consent, tcStringAnswer, tcStringDeletions, fallbackDialogs, formOpen, choice } =
+    useDeviceState(device, (d) => ({
+      consent: d.consent,
+      tcStringAnswer: d.tcStringAnswer,
+      tcStringDeletions: d.tcStringDeletions,
+      fallbackDialogs: d.fallbackDialogs.length,
+      formOpen: d.consentFormOpen,
+      choice: d.consentChoice,
+    }));
   return (
     <Panel title="Consent" testId="panel-consent">
       <Row>
@@ -48,16 +57,15 @@ export function ConsentPanel({ device }: PanelProps) {
         />
         <Choice<ConsentChannelAnswer>
           label="deleteTCString"
-          value={device.tcStringAnswer}
+          value={tcStringAnswer}
           options={[true, false, null, 'fail']}
           onChange={(a) => device.setTcStringAnswer(a)}
           width={130}
         />
       </Row>
       <Typography variant="caption" color="text.secondary">
-        TC string deleted {device.tcStringDeletions}×, fallback dialog shown{' '}
-        {device.fallbackDialogs.length}×, form {device.consentFormOpen ? 'open' : 'closed'}, last
-        choice {String(device.consentChoice)}
+        TC string deleted {tcStringDeletions}×, fallback dialog shown {fallbackDialogs}×, form{' '}
+        {formOpen ? 'open' : 'closed'}, last choice {String(choice)}
       </Typography>
     </Panel>
   );

@@ -1,6 +1,9 @@
 import { Button, Typography } from '@mui/material';
+import type { CrashEvent } from '../../src/platform/crash_reporting/crash_reporting';
+import { Journal, TailList, journalTail } from '../journal';
+import { useDeviceState } from '../use_device';
 import { useReceivedEnvelopes, type ReceivedEnvelope } from '../use_received_envelopes';
-import { Entries, Panel, Row, clock, compact, type PanelProps } from '../widgets';
+import { Panel, Row, clock, compact, type PanelProps } from '../widgets';
 
 /** One line per received envelope: its item types, then what its event or session says. */
 function describeEnvelope(envelope: ReceivedEnvelope): string {
@@ -22,9 +25,26 @@ function describeEnvelope(envelope: ReceivedEnvelope): string {
   return `${clock(envelope.time)} ${parts.join(' + ')}`;
 }
 
+/** An event's exception, as the crash log names it. */
+function what(event: CrashEvent): string {
+  const first = event.exception?.values?.[0];
+  return first ? `${first.type ?? 'Error'}: ${first.value ?? ''}` : (event.message ?? '');
+}
+
 export function CrashPanel({ device }: PanelProps) {
-  const crash = device.crash;
-  const received = useReceivedEnvelopes(crash.options?.dsn ?? null, crash.reports.length);
+  const crash = useDeviceState(device, (d) => {
+    const { options, user, tags, reports, sampledOut } = d.crash;
+    const last = sampledOut.at(-1);
+    return {
+      options,
+      user,
+      tags,
+      reports: reports.length,
+      sampledOut: sampledOut.length,
+      lastSampledOut: last ? `${clock(last.time)} ${what(last.event)}` : null,
+    };
+  });
+  const received = useReceivedEnvelopes(crash.options?.dsn ?? null, crash.reports);
   return (
     <Panel title="Crash reports" testId="panel-crash">
       <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
@@ -33,16 +53,22 @@ export function CrashPanel({ device }: PanelProps) {
           : 'not started'}
         ; user {crash.user?.id ?? '–'}; tags {compact(crash.tags)}
       </Typography>
-      <Entries
+      <Journal
+        device={device}
+        read={(d) => d.crashReports}
+        format={(r) =>
+          `${clock(r.time)} ${what(r.event)} tags ${compact(r.event.tags)} hint ${compact(r.hint.data)}`
+        }
         testId="crash-reports"
         height={100}
         empty="no reports"
-        items={crash.reports.map((r) => {
-          const first = r.event.exception?.values?.[0];
-          const what = first ? `${first.type ?? 'Error'}: ${first.value ?? ''}` : r.event.message;
-          return `${clock(r.time)} ${what} tags ${compact(r.event.tags)} hint ${compact(r.hint.data)}`;
-        })}
       />
+      {crash.lastSampledOut !== null && (
+        <Typography data-testid="crash-sampled-out" variant="caption" color="warning.main">
+          {crash.sampledOut === 1 ? 'One error was' : `${crash.sampledOut} errors were`} left unsent
+          by the sampling (rate {crash.options?.sampleRate}), last {crash.lastSampledOut}
+        </Typography>
+      )}
       <Row>
         <Typography
           data-testid="crash-receiver"
@@ -54,6 +80,8 @@ export function CrashPanel({ device }: PanelProps) {
           {received.status === 'waiting' && 'No DSN yet: crash reporting has not started.'}
           {received.status === 'unreachable' &&
             `No receiver answers at ${received.origin} (npm start runs one).`}
+          {received.status === 'foreign' &&
+            `What answers at ${received.origin} is not the crash-report receiver.`}
           {received.status === 'listed' &&
             `Received at ${received.origin}: ${received.envelopes.length} envelopes`}
         </Typography>
@@ -63,11 +91,12 @@ export function CrashPanel({ device }: PanelProps) {
           </Button>
         )}
       </Row>
-      <Entries
+      <TailList
         testId="crash-envelopes"
         height={100}
         empty="no envelopes received"
-        items={received.envelopes.map(describeEnvelope)}
+        tail={journalTail(received.envelopes, 500)}
+        format={describeEnvelope}
       />
     </Panel>
   );

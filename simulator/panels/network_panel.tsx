@@ -1,6 +1,8 @@
 import { connectionKinds } from '../../src/platform/connectivity/connectivity';
 import type { HostLookupSetting, HttpFailureKind } from '../../src/platform/simulated/device';
-import { Choice, CommitField, Entries, Panel, Row, clock, type PanelProps } from '../widgets';
+import { Journal } from '../journal';
+import { useDeviceState } from '../use_device';
+import { Choice, CommitField, Panel, Row, clock, type PanelProps } from '../widgets';
 
 const lookupModes: readonly HostLookupSetting['mode'][] = [
   'answer',
@@ -9,13 +11,17 @@ const lookupModes: readonly HostLookupSetting['mode'][] = [
 ];
 
 export function NetworkPanel({ device }: PanelProps) {
-  const lookup = device.hostLookup;
+  const { network, lookup, http } = useDeviceState(device, (d) => ({
+    network: d.network,
+    lookup: d.hostLookup,
+    http: d.http,
+  }));
   return (
     <Panel title="Network" testId="panel-network">
       <Row>
         <Choice
           label="Connection"
-          value={device.network}
+          value={network}
           options={connectionKinds}
           onChange={(k) => device.setNetwork(k)}
           width={130}
@@ -44,7 +50,7 @@ export function NetworkPanel({ device }: PanelProps) {
       <Row>
         <Choice<HttpFailureKind | null>
           label="HTTP"
-          value={device.http.failure}
+          value={http.failure}
           options={[null, 'socket', 'timeout', 'webClient']}
           encode={(f) => f ?? 'real requests'}
           onChange={(failure) => device.setHttp({ failure })}
@@ -54,16 +60,16 @@ export function NetworkPanel({ device }: PanelProps) {
           label="HTTP timeout ms"
           type="number"
           width={130}
-          value={String(device.http.timeoutMs)}
+          value={String(http.timeoutMs)}
           onCommit={(v) => device.setHttp({ timeoutMs: Number(v) })}
         />
       </Row>
-      <Entries
+      <Journal
+        device={device}
+        read={(d) => d.httpRequests}
+        format={(r) => `${clock(r.time)} ${r.status ?? r.error ?? '…'} ${r.url}`}
         height={90}
         empty="no HTTP requests"
-        items={device.httpRequests.map(
-          (r) => `${clock(r.time)} ${r.status ?? r.error ?? '…'} ${r.url}`,
-        )}
       />
     </Panel>
   );

@@ -1,6 +1,17 @@
-import { Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Entries, Panel, Row, Toggle, compact, type PanelProps } from '../widgets';
+import { activityList } from '../../src/builder/config';
+import { deepLinkSchemes } from '../../src/builder_base/services/one_signal_wrapper';
+import { Journal } from '../journal';
+import { useDeviceState } from '../use_device';
+import { Panel, Row, Toggle, compact, type PanelProps } from '../widgets';
+
+const deepLinkScheme = deepLinkSchemes[1];
+
+/** The additional data of a tap that opens the activity at `routeId` ("/photogallery_…"). */
+export function deepLinkData(routeId: string): string {
+  return JSON.stringify({ path: deepLinkScheme + routeId.replace(/^\//, '') });
+}
 
 export function parseAdditionalData(
   text: string,
@@ -32,7 +43,16 @@ export function NotificationPanel({ device }: PanelProps) {
       additionalData: parsed.data,
     });
   };
-  const { pending, delivered, appId, permissionRequests } = device.push;
+  const { pending, appId, permissionRequests, permissionAnswer } = useDeviceState(device, (d) => {
+    const push = d.push;
+    return {
+      pending: push.pending.length,
+      appId: push.appId,
+      permissionRequests: push.permissionRequests,
+      permissionAnswer: push.permissionAnswer,
+    };
+  });
+  const routes = activityList().map(({ model }) => ({ id: model.id, title: model.title }));
   return (
     <Panel title="Push notification" testId="panel-push">
       <TextField
@@ -52,7 +72,7 @@ export function NotificationPanel({ device }: PanelProps) {
       <TextField
         size="small"
         label="Additional data (JSON object)"
-        placeholder='{"path": "zelmorav3://photogallery_…"}'
+        placeholder={`{"path": "${deepLinkScheme}photogallery_…"}`}
         multiline
         minRows={2}
         value={additionalData}
@@ -61,6 +81,21 @@ export function NotificationPanel({ device }: PanelProps) {
         helperText={'error' in parsed ? parsed.error : ' '}
         slotProps={{ htmlInput: { 'data-testid': 'notification-data' } }}
       />
+      <Typography variant="caption" color="text.secondary">
+        A deep link is {`{"path": "${deepLinkScheme}<route id without its /"}`}; pick a route:
+      </Typography>
+      <Box data-testid="notification-routes" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+        {routes.map(({ id, title }) => (
+          <Chip
+            key={id}
+            size="small"
+            variant="outlined"
+            label={`${title} ${id}`}
+            title={`Additional data ${deepLinkData(id)}`}
+            onClick={() => setAdditionalData(deepLinkData(id))}
+          />
+        ))}
+      </Box>
       <Row>
         <Button
           size="small"
@@ -73,19 +108,21 @@ export function NotificationPanel({ device }: PanelProps) {
         </Button>
         <Toggle
           label="Permission granted"
-          checked={device.push.permissionAnswer}
+          checked={permissionAnswer}
           onChange={(b) => device.setPushPermissionAnswer(b)}
         />
       </Row>
       <Typography variant="caption" color="text.secondary">
         A tap starts a stopped app and brings one in the background to the front. App id{' '}
-        {appId ?? '–'}, permission asked {permissionRequests}×, pending {pending.length}
+        {appId ?? '–'}, permission asked {permissionRequests}×, pending {pending}
       </Typography>
-      <Entries
+      <Journal
+        device={device}
+        read={(d) => d.push.delivered}
+        format={compact}
         height={70}
         empty="none delivered"
         testId="delivered-notifications"
-        items={delivered.map((n) => compact(n))}
       />
     </Panel>
   );

@@ -1,9 +1,14 @@
 import { Button, Typography } from '@mui/material';
 import { reportingOrigin } from '../../src/builder_base/services/ad_reporter';
 import { settings } from '../../src/builder/settings';
-import type { ReportingState } from '../../tools/reporting_server/server.mjs';
-import { usePolledJson } from '../use_polled_json';
-import { CommitField, Entries, Panel, Row, clock } from '../widgets';
+import type {
+  EventRecord,
+  PingRecord,
+  ReportingState,
+} from '../../tools/reporting_server/server.mjs';
+import { TailList, journalTail } from '../journal';
+import { arrayOf, hasFields, usePolledJson } from '../use_polled_json';
+import { CommitField, Panel, Row, clock } from '../widgets';
 
 const loopback = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:|$)/;
 
@@ -16,13 +21,32 @@ function localServer(): string | null {
 const queryValue = (query: [string, string][], key: string) =>
   query.find(([name]) => name === key)?.[1] ?? '–';
 
+const isRecord = (value: unknown) =>
+  hasFields(value, { time: 'number', query: 'array' }) &&
+  (value as { query: unknown[] }).query.every(Array.isArray);
+
+/** The server's state when it has the reporting server's shape; what another server sends is not. */
+function readState(json: unknown): ReportingState | null {
+  if (!hasFields(json, { pings: 'array', events: 'array' })) return null;
+  const { reply } = json as { reply?: unknown };
+  if (reply !== null && !hasFields(reply, { status: 'number' })) return null;
+  const pings = arrayOf<PingRecord>(
+    (json as { pings: unknown }).pings,
+    (ping) => isRecord(ping) && hasFields((ping as { reply: unknown }).reply, { status: 'number' }),
+  );
+  const events = arrayOf<EventRecord>((json as { events: unknown }).events, isRecord);
+  return pings && events
+    ? ({ ...(json as ReportingState), pings, events } as ReportingState)
+    : null;
+}
+
 /**
  * The local reporting server the app pings and reports impressions to: what it received, and the
  * reply the next ping gets.
  */
 export function ReportingPanel() {
   const origin = localServer();
-  const polled = usePolledJson<ReportingState>(origin && `${origin}/control/state`);
+  const polled = usePolledJson(origin && `${origin}/control/state`, readState);
   const state = polled.value;
 
   const control = (path: string, init: RequestInit) => {
@@ -56,7 +80,9 @@ export function ReportingPanel() {
         {origin !== null &&
           polled.url !== null &&
           !state &&
-          `No reporting server answers at ${origin} (npm start runs one).`}
+          (polled.foreign
+            ? `What answers at ${origin} is not the reporting server (another server holds its port).`
+            : `No reporting server answers at ${origin} (npm start runs one).`)}
         {state &&
           `${origin}: ${state.pings.length} pings, ${state.events.length} events; the next ping gets ` +
             (state.reply?.body ?? 'the default reply')}
@@ -74,25 +100,25 @@ export function ReportingPanel() {
               Clear
             </Button>
           </Row>
-          <Entries
+          <TailList
             testId="reporting-pings"
             height={90}
             empty="no pings"
-            items={state.pings.map(
-              (p) =>
-                `${clock(p.time)} ping l=${queryValue(p.query, 'l')} f=${queryValue(p.query, 'f')}` +
-                ` → ${p.reply.status} ${p.reply.body}`,
-            )}
+            tail={journalTail(state.pings, 500)}
+            format={(p) =>
+              `${clock(p.time)} ping l=${queryValue(p.query, 'l')} f=${queryValue(p.query, 'f')}` +
+              ` → ${p.reply.status} ${p.reply.body}`
+            }
           />
-          <Entries
+          <TailList
             testId="reporting-events"
             height={70}
             empty="no events"
-            items={state.events.map(
-              (e) =>
-                `${clock(e.time)} event ${queryValue(e.query, 'e')} t=${queryValue(e.query, 't')} ` +
-                (e.accepted ? 'accepted' : `rejected: ${e.reason}`),
-            )}
+            tail={journalTail(state.events, 500)}
+            format={(e) =>
+              `${clock(e.time)} event ${queryValue(e.query, 'e')} t=${queryValue(e.query, 't')} ` +
+              (e.accepted ? 'accepted' : `rejected: ${e.reason}`)
+            }
           />
         </>
       )}

@@ -1,5 +1,6 @@
 import { Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useDeviceState } from '../use_device';
 import { Entries, Panel, Row, Toggle, compact, type PanelProps } from '../widgets';
 
 /** A file operation the storage refused: the device lists it among its storage warnings. */
@@ -8,6 +9,13 @@ const shownAsWarning = () => {};
 export function StoragePanel({ device }: PanelProps) {
   const [key, setKey] = useState('');
   const [value, setValue] = useState('');
+  const storage = useDeviceState(device, (d) => ({
+    tempDirectoryAvailable: d.tempDirectoryAvailable,
+    tempDirectory: d.tempDirectory,
+    tempFiles: d.tempFiles,
+    preferences: d.preferences,
+    lastWarning: d.storageWarnings.at(-1) ?? null,
+  }));
   const addPreference = () => {
     let parsed: unknown = value;
     try {
@@ -24,7 +32,7 @@ export function StoragePanel({ device }: PanelProps) {
       <Row>
         <Toggle
           label="Temp directory"
-          checked={device.tempDirectoryAvailable}
+          checked={storage.tempDirectoryAvailable}
           onChange={(b) => device.setTempDirectoryAvailable(b)}
         />
         <Button
@@ -36,13 +44,13 @@ export function StoragePanel({ device }: PanelProps) {
         </Button>
       </Row>
       <Typography variant="caption" color="text.secondary">
-        Temporary files in {device.tempDirectory}
+        Temporary files in {storage.tempDirectory}
       </Typography>
       <Entries
         testId="temp-files"
         height={80}
         empty="no files"
-        items={device.tempFiles.map((f) => (
+        items={storage.tempFiles.map((f) => (
           <span key={f.path}>
             {f.name} ({f.size} B){' '}
             <Button
@@ -62,7 +70,7 @@ export function StoragePanel({ device }: PanelProps) {
         testId="preferences"
         height={80}
         empty="no preferences"
-        items={Object.entries(device.preferences).map(([k, v]) => (
+        items={Object.entries(storage.preferences).map(([k, v]) => (
           <span key={k}>
             {k} = {compact(v)}{' '}
             <Button
@@ -94,9 +102,9 @@ export function StoragePanel({ device }: PanelProps) {
           Set
         </Button>
       </Row>
-      {device.storageWarnings.length > 0 && (
+      {storage.lastWarning !== null && (
         <Typography variant="caption" color="warning.main">
-          {device.storageWarnings.at(-1)}
+          {storage.lastWarning}
         </Typography>
       )}
     </Panel>

@@ -18,9 +18,15 @@ function hostDevice(): SimulatedDevice | null {
   }
 }
 
-/** A device of its own for the app opened directly in a browser tab. */
+/**
+ * A device of its own for the app opened directly in a browser tab. Nothing draws the device's
+ * overlays there, so it serves no interstitials: one would hold the splash's hand-over until
+ * closed, and nothing could close it. (`window.device.setAds` brings them back for whoever drives
+ * the device by hand.)
+ */
 function standaloneDevice(): SimulatedDevice {
   const device = new SimulatedDevice(window.localStorage, indexedDbFileStore());
+  device.setAds({ interstitialFill: false });
   window.device = device;
   document.addEventListener('visibilitychange', () =>
     document.visibilityState === 'hidden' ? device.background() : device.foreground(),

@@ -11,12 +11,18 @@ import type {
  * Records every call and every event that passes the app's before-send hook on the device, and
  * forwards to `inner` (the real SDK) when given. Without `inner`, captured errors become events
  * right here and no sampling applies, so tests see each one.
+ *
+ * With `inner`, the sampling is drawn here, in the SDK's place and as it draws it, just before
+ * the app's hook, and the SDK keeps every event: inside the SDK a dropped event leaves no trace,
+ * and the simulator should say which errors the sampling kept from being sent.
  */
 export function recordingCrashReporting(
   device: SimulatedDevice,
   inner?: CrashReporting,
 ): CrashReporting {
   let appBeforeSend: CrashReportingOptions['beforeSend'] | null = null;
+  /** The share of error events the SDK would send. */
+  let sampling = 1;
   let user: { id: string } | null = null;
   const tags: Record<string, string> = {};
 
@@ -30,6 +36,10 @@ export function recordingCrashReporting(
   };
 
   const beforeSend = (event: CrashEvent, hint: CrashHint): CrashEvent | null => {
+    if (inner && Math.random() > sampling) {
+      device.recordSampledOutReport(event, hint);
+      return null;
+    }
     const result = appBeforeSend === null ? event : appBeforeSend(event, hint);
     if (result !== null) device.recordCrashReport(result, hint);
     return result;
@@ -42,7 +52,8 @@ export function recordingCrashReporting(
       injectedFault('start');
       device.startCrashReporting({ dsn, release, sampleRate });
       appBeforeSend = options.beforeSend;
-      if (inner) return inner.start({ ...options, beforeSend }, appRunner);
+      sampling = sampleRate;
+      if (inner) return inner.start({ ...options, sampleRate: 1, beforeSend }, appRunner);
       appRunner();
     },
     setUser(next) {

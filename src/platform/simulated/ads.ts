@@ -356,8 +356,18 @@ export class AdsPart {
     return this.tcAnswer;
   }
 
-  /** The back key closes the interstitial on screen first; answers whether there was one. */
-  closeOnBack(): boolean {
+  /**
+   * The back key goes to what the SDK draws over the app before the app sees it; answers whether
+   * something took it. The consent form keeps it and stays up until the user chooses (the form
+   * has no page to go back to); the fallback dialog takes it as a "no", as the native dialog
+   * does; an interstitial closes.
+   */
+  takeBack(): boolean {
+    if (this.fallbackDialogAnswer !== null) {
+      this.answerFallbackDialog(false);
+      return true;
+    }
+    if (this.consentFormDismiss !== null) return true;
     if (this.shownInterstitial === null) return false;
     this.closeInterstitial();
     return true;

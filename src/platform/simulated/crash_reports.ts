@@ -14,6 +14,8 @@ export interface CrashState {
   breadcrumbs: readonly { from: string | null; to: string | null; time: number }[];
   /** Events that passed the app's before-send hook. */
   reports: readonly CrashReport[];
+  /** Error events that the sampling dropped before the hook: none of them was sent. */
+  sampledOut: readonly CrashReport[];
 }
 
 /** The crash reporting service: its options, scope and the reports that passed before-send. */
@@ -24,6 +26,7 @@ export class CrashReportsPart {
     tags: {} as Record<string, string>,
     breadcrumbs: [] as { from: string | null; to: string | null; time: number }[],
     reports: [] as CrashReport[],
+    sampledOut: [] as CrashReport[],
   };
 
   /** A report also leaves a line in the core's crash log. */
@@ -54,6 +57,12 @@ export class CrashReportsPart {
 
   addCrashBreadcrumb(from: string | null, to: string | null): void {
     this.crashState.breadcrumbs.push({ from, to, time: Date.now() });
+    this.core.changed();
+  }
+
+  recordSampledOutReport(event: CrashEvent, hint: CrashHint): void {
+    const report = { event: plain(event) as CrashEvent, hint: plain(hint) as CrashHint };
+    this.crashState.sampledOut.push({ ...report, time: Date.now() });
     this.core.changed();
   }
 

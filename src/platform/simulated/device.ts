@@ -62,8 +62,9 @@ function composeParts(storage: DeviceStorage, fileStore?: FileStore): Parts {
   const network = new NetworkPart(core);
   const files = new StoragePart(core, fileStore);
   const ads = new AdsPart(core, network);
-  // An ad drawn over the app takes the back key before the app (or the system) does.
-  lifecycle.interceptBack(() => ads.closeOnBack());
+  // What the ads SDK draws over the app (consent forms, an ad) takes the back key before the app
+  // (or the system) does.
+  lifecycle.interceptBack(() => ads.takeBack());
   return {
     core,
     lifecycle,
@@ -173,6 +174,7 @@ const surface = {
     'homeWallpaper',
     'lockWallpaper',
     'setWallpaperFromFile',
+    'runWallpaperCall',
     'restartAfterHomeWallpaper',
     'setRestartAfterHomeWallpaper',
     'unsettledWallpaperOutcome',
@@ -233,6 +235,7 @@ const surface = {
     'setCrashTag',
     'addCrashBreadcrumb',
     'recordCrashReport',
+    'recordSampledOutReport',
   ],
   push: [
     'push',

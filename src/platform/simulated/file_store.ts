@@ -101,17 +101,45 @@ export function indexedDbFileStore(
   factory: IDBFactory | undefined = globalThis.indexedDB,
 ): FileStore {
   let opened: Promise<IDBDatabase> | null = null;
-  const open = () =>
-    (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+  /** Why the database was made anew at this start, once; said with the first load's warnings. */
+  let repaired: string | null = null;
+
+  const request = <T>(make: () => IDBRequest<T>, what: string) =>
+    new Promise<T>((resolve, reject) => {
       if (!factory) {
         reject(new Error('This browser keeps no files: IndexedDB is not available'));
         return;
       }
-      const request = factory.open(name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error(`Cannot open ${name}`));
-    }));
+      const pending = make();
+      pending.onsuccess = () => resolve(pending.result);
+      pending.onerror = () => reject(pending.error ?? new Error(`Cannot ${what} ${name}`));
+    });
+  const openVersion1 = () =>
+    request(() => {
+      const opening = factory!.open(name, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
+      return opening;
+    }, 'open');
+
+  // A database this device cannot use (a newer version, or one without the files' store, left by
+  // another build of the page) would fail every start the same way. It holds nothing but
+  // temporary files, so it is deleted and made anew, once, and the start says so.
+  const openOrRepair = async (): Promise<IDBDatabase> => {
+    let problem: string;
+    try {
+      const database = await openVersion1();
+      if (database.objectStoreNames.contains(objectStore)) return database;
+      database.close();
+      problem = `had no "${objectStore}" store`;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+      problem = 'was of a newer version';
+    }
+    await request(() => factory!.deleteDatabase(name), 'delete');
+    repaired = `The file store ${name} ${problem}; it was made anew, without its files`;
+    return openVersion1();
+  };
+  const open = () => (opened ??= openOrRepair());
 
   /** Runs one transaction; resolves with the last request's result once it has committed. */
   const transaction = async <T>(
@@ -142,7 +170,8 @@ export function indexedDbFileStore(
         tx.onabort = () => reject(tx.error ?? new Error(`Cannot read ${name}`));
       });
       const files = new Map<string, Uint8Array>();
-      const warnings: string[] = [];
+      const warnings: string[] = repaired === null ? [] : [repaired];
+      repaired = null;
       await Promise.all(
         keys.map(async (key, i) => {
           const value = values[i];

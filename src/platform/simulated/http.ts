@@ -66,17 +66,18 @@ export class HttpPart {
           : forced === 'timeout'
             ? new TimeoutFailure(`Request timed out: ${url}`)
             : new WebClientFailure(`The web client failed: ${url}`);
-      record.error = failure.message;
+      this.httpLog[this.httpLog.length - 1] = { ...record, error: failure.message };
       throw failure;
     }
     return { id: record.id, timeoutMs: this.httpSettings.timeoutMs };
   }
 
   endHttpRequest(id: number, outcome: { status: number } | { error: string }): void {
-    const record = this.httpLog.find((request) => request.id === id);
-    if (record === undefined) return;
-    if ('status' in outcome) record.status = outcome.status;
-    else record.error = outcome.error;
+    const index = this.httpLog.findIndex((request) => request.id === id);
+    if (index < 0) return;
+    // A record is replaced, never changed: a reader that kept it (the simulator's lists) sees
+    // that this one is new.
+    this.httpLog[index] = { ...this.httpLog[index]!, ...outcome };
     this.core.changed();
   }
 

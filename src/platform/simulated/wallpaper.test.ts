@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import type { WallpaperLocationCode } from '../wallpaper/wallpaper';
+import { describe, expect, it, vi } from 'vitest';
+import type { UnsettledWallpaperOutcome, WallpaperLocationCode } from '../wallpaper/wallpaper';
 import { TEMP_DIRECTORY, type WallpaperAnswer } from './device';
+import { createSimulatedPlatform } from './platform';
 import { boot, png } from './test_device';
 
 describe('wallpaper service', () => {
@@ -61,5 +62,52 @@ describe('wallpaper service', () => {
     await expect(
       platform.wallpaper.setFromFile({ path, location: 1, goToHome: false }),
     ).rejects.toThrow('does not exist');
+  });
+
+  it.each<[string, WallpaperAnswer | 'no file', UnsettledWallpaperOutcome]>([
+    ['applied', true, { path, value: true }],
+    ['refused', false, { path, value: false }],
+    ['failed', 'fail', { path, error: 'The wallpaper service failed' }],
+    ['failed for want of its file', 'no file', { path, error: `File does not exist: ${path}` }],
+  ])(
+    'keeps the outcome of a call %s after a restart while it waited, for the next start once',
+    async (_, answer, kept) => {
+      const { device, platform } = boot();
+      if (answer !== 'no file') {
+        device.setWallpaperAnswer(answer);
+        // Written as a Blob, the crop reaches the device's memory a moment later: the call waits.
+        void device.writeFile(path, new Blob([png]));
+      }
+      const answered = vi.fn();
+      void platform.wallpaper
+        .setFromFile({ path, location: 2, goToHome: false })
+        .then(answered, answered);
+      device.restartApp();
+
+      const next = createSimulatedPlatform(device);
+      await expect(next.wallpaper.takeUnsettledOutcome()).resolves.toEqual(kept);
+      await expect(next.wallpaper.takeUnsettledOutcome()).resolves.toBeNull();
+      expect(answered).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps nothing for a call whose page had the answer', async () => {
+    const { device, platform } = boot();
+    await device.writeFile(path, png);
+    await platform.wallpaper.setFromFile({ path, location: 1, goToHome: false });
+    device.restartApp();
+    await expect(
+      createSimulatedPlatform(device).wallpaper.takeUnsettledOutcome(),
+    ).resolves.toBeNull();
+  });
+
+  it('hands the app only an outcome of the kept shape', async () => {
+    const { device, platform } = boot();
+    // A device page of another build may keep something else.
+    vi.spyOn(device, 'takeUnsettledWallpaperOutcome').mockResolvedValue({
+      path,
+      value: 'true',
+    } as unknown as UnsettledWallpaperOutcome);
+    await expect(platform.wallpaper.takeUnsettledOutcome()).resolves.toBeNull();
   });
 });

@@ -38,12 +38,17 @@ export class WallpaperPart {
   private lockWall: AppliedWallpaper | null = null;
   private restartOnHomeWallpaper = false;
   private unsettledWallpaper: UnsettledWallpaperOutcome | null = null;
+  private runningCalls = 0;
+  private readonly takers: ((outcome: UnsettledWallpaperOutcome | null) => void)[] = [];
 
   /** A wallpaper is set from one of the app's files; going home or a restart moves the app. */
   constructor(
     private readonly core: DeviceCore,
-    private readonly storage: Pick<StoragePart, 'storedFile'>,
-    private readonly lifecycle: Pick<LifecyclePart, 'appState' | 'background' | 'restartApp'>,
+    private readonly storage: Pick<StoragePart, 'storedFile' | 'whenFilesLoaded'>,
+    private readonly lifecycle: Pick<
+      LifecyclePart,
+      'appState' | 'background' | 'restartApp' | 'isAppSession'
+    >,
   ) {}
 
   get wallpaperAnswer(): WallpaperAnswer {
@@ -82,7 +87,7 @@ export class WallpaperPart {
     if (applied) this.applyWallpaper(location, path, bytes);
     this.wallpaperLog.push({ ...record, result: applied });
     if (applied && goToHome) this.lifecycle.background();
-    if (applied && location !== 2) this.restartUnderWallpaperCall(path);
+    if (applied && location !== 2) this.restartUnderWallpaperCall();
     this.core.changed();
     return applied;
   }
@@ -100,21 +105,64 @@ export class WallpaperPart {
     this.core.changed();
   }
 
+  /**
+   * The app's call, made by the page of app `session`. As the native plug-in's, it runs to its
+   * end whatever becomes of that page: an answer the page is no longer there to hear (the app
+   * restarted or stopped meanwhile) is kept for the next start to take, applied, refused or
+   * failed.
+   */
+  async runWallpaperCall(session: number, request: SetWallpaperRequest): Promise<boolean> {
+    const { path } = request;
+    this.runningCalls++;
+    try {
+      // The file may have been written a moment ago: the device reads it from its memory.
+      await this.storage.whenFilesLoaded();
+      const value = this.setWallpaperFromFile(request);
+      this.callEnded(session, { path, value });
+      return value;
+    } catch (error) {
+      this.callEnded(session, {
+        path,
+        error: error instanceof Error ? error.message : String(error),
+      });
+      throw error;
+    }
+  }
+
+  private callEnded(session: number, outcome: UnsettledWallpaperOutcome): void {
+    this.runningCalls--;
+    // The page that asked has the answer, as if it had acknowledged it; the plug-in keeps only
+    // the last outcome, so an older one left untaken goes either way.
+    this.unsettledWallpaper = this.lifecycle.isAppSession(session) ? null : outcome;
+    this.handOverOutcome();
+    this.core.changed();
+  }
+
   /** The outcome kept for the app's next start, as the wallpaper plug-in keeps it. */
   get unsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
     return this.unsettledWallpaper;
   }
 
-  takeUnsettledWallpaperOutcome(): UnsettledWallpaperOutcome | null {
-    const outcome = this.unsettledWallpaper;
-    this.unsettledWallpaper = null;
-    this.core.changed();
-    return outcome;
+  /** The kept outcome, once; while a call runs, its own once it ends (a restarted page asks first). */
+  takeUnsettledWallpaperOutcome(): Promise<UnsettledWallpaperOutcome | null> {
+    return new Promise((resolve) => {
+      this.takers.push(resolve);
+      this.handOverOutcome();
+    });
   }
 
-  private restartUnderWallpaperCall(path: string): void {
+  private handOverOutcome(): void {
+    if (this.runningCalls > 0 || this.takers.length === 0) return;
+    const [first, ...others] = this.takers.splice(0);
+    const outcome = this.unsettledWallpaper;
+    this.unsettledWallpaper = null;
+    first!(outcome);
+    for (const taker of others) taker(null);
+    this.core.changed();
+  }
+
+  private restartUnderWallpaperCall(): void {
     if (!this.restartOnHomeWallpaper || this.lifecycle.appState === 'stopped') return;
-    this.unsettledWallpaper = { path, value: true };
     this.lifecycle.restartApp();
   }
 

@@ -1,9 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
 import { fromFileUri } from '../capacitor_support';
-import type {
-  UnsettledWallpaperOutcome,
-  WallpaperLocationCode,
-  WallpaperService,
+import {
+  unsettledOutcomeOf,
+  type UnsettledWallpaperOutcome,
+  type WallpaperLocationCode,
+  type WallpaperService,
 } from './wallpaper';
 
 /** The app's own native plug-in (android/…/WallpaperPlugin.java). */
@@ -21,13 +22,7 @@ interface WallpaperPlugin {
 const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
 
 export function readUnsettledOutcome(answer: unknown): UnsettledWallpaperOutcome | null {
-  const outcome = (answer as { outcome?: unknown } | null)?.outcome;
-  if (typeof outcome !== 'object' || outcome === null) return null;
-  const { path, value, error } = outcome as Record<string, unknown>;
-  if (typeof path !== 'string' || path === '') return null;
-  if (typeof value === 'boolean') return { path, value };
-  if (typeof error === 'string') return { path, error };
-  return null;
+  return unsettledOutcomeOf((answer as { outcome?: unknown } | null)?.outcome);
 }
 
 export function createCapacitorWallpaperService(): WallpaperService {

@@ -1,6 +1,6 @@
 import type { SimulatedDevice } from '../simulated/device';
 import { callDevice } from '../simulated/app_side';
-import type { WallpaperService } from './wallpaper';
+import { unsettledOutcomeOf, type WallpaperService } from './wallpaper';
 
 export function createSimulatedWallpaperService(
   device: SimulatedDevice,
@@ -8,17 +8,19 @@ export function createSimulatedWallpaperService(
 ): WallpaperService {
   return {
     setFromFile: (request) =>
-      callDevice(device, 'wallpaper', 'setFromFile', [request], async () => {
-        // The file may have been written a moment ago: the device reads it from its memory.
-        await device.whenFilesLoaded();
-        const value = device.setWallpaperFromFile(request);
-        // The device restarted the app under the call: this page never hears the answer.
-        if (!device.isAppSession(session)) return new Promise<never>(() => {});
-        return { value };
+      callDevice(device, 'wallpaper', 'setFromFile', [request], () => {
+        // The call runs on the device, whatever becomes of this page meanwhile. A page the app
+        // restarted away from never hears the answer, nor the failure; the next start takes it.
+        const heard = () => device.isAppSession(session);
+        const unheard = new Promise<never>(() => {});
+        return device.runWallpaperCall(session, request).then(
+          (value) => (heard() ? { value } : unheard),
+          (error: unknown) => (heard() ? Promise.reject(error) : unheard),
+        );
       }),
     takeUnsettledOutcome: () =>
-      callDevice(device, 'wallpaper', 'takeUnsettledOutcome', [], () =>
-        device.takeUnsettledWallpaperOutcome(),
+      callDevice(device, 'wallpaper', 'takeUnsettledOutcome', [], async () =>
+        unsettledOutcomeOf(await device.takeUnsettledWallpaperOutcome()),
       ),
   };
 }

@@ -12,6 +12,19 @@ export interface SetWallpaperRequest {
 export type UnsettledWallpaperOutcome =
   { path: string; value: boolean } | { path: string; error: string };
 
+/**
+ * `value` as a kept outcome, or null when it has not that shape: what crosses from the native
+ * side or the simulator's window is checked before the app acts on it, and copied.
+ */
+export function unsettledOutcomeOf(value: unknown): UnsettledWallpaperOutcome | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { path, value: applied, error } = value as Record<string, unknown>;
+  if (typeof path !== 'string' || path === '') return null;
+  if (typeof applied === 'boolean') return { path, value: applied };
+  if (typeof error === 'string') return { path, error };
+  return null;
+}
+
 export interface WallpaperService {
   /** Answers whether the wallpaper was applied; may also fail. */
   setFromFile(request: SetWallpaperRequest): Promise<{ value: boolean }>;
