@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Tessivo',
   // Vite's build output; `npm run build` fills it before `cap sync`.
   webDir: 'dist',
+  // The web view's colour until the page paints: the splash picture's mean colour, which the
+  // native splash shows too (tools/assets/android_resources.mjs; a test keeps the two equal).
+  backgroundColor: '#092062',
   server: {
     // A page of its own (public/webview-update.html) that Capacitor loads in place of the app
     // when the WebView is older than minWebViewVersion, and when the app's page fails to load.
