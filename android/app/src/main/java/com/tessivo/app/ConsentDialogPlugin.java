@@ -47,7 +47,14 @@ public class ConsentDialogPlugin extends Plugin {
                 .setOnCancelListener(dialog -> answer.give(false))
                 .create();
             shownAnswer = answer;
-            shown.show();
+            try {
+                shown.show();
+            } catch (RuntimeException e) {
+                // The window went away between the check and the show (a bad window token).
+                shown = null;
+                shownAnswer = null;
+                answer.give(false);
+            }
         });
     }
 
