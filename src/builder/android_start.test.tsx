@@ -30,6 +30,7 @@ it('hands the push, analytics and crash-reporting SDKs their own ids at start-up
   android.answer('UmpOutdate', 'deleteTCString', () => ({ value: false }));
   android.answer('SystemUi', 'getInsets', () => ({ top: 24, bottom: 48, left: 0, right: 0 }));
   android.answer('Wallpaper', 'takeUnsettledOutcome', () => ({}));
+  android.answer('AppLaunch', 'takeLaunch', () => ({ value: true }));
   android.answer('FirebaseAnalytics', 'getAppInstanceId', () => ({ appInstanceId: 'abc' }));
   android.answer('SentryCapacitor', 'initNativeSdk', () => ({ value: true }));
   android.answer('CapacitorHttp', 'request', ({ url }) => ({

@@ -29,8 +29,6 @@ public class ConsentDialogPlugin extends Plugin {
             return;
         }
         Answer answer = new Answer(call);
-        // testMode and testDeviceId are accepted for the callers' sake: this dialog asks every
-        // user alike, so there is nothing for a test device to change.
         activity.runOnUiThread(() -> {
             // A finishing or destroyed activity has no window to show a dialog in (showing one
             // would throw, or leak its window): the user was not asked, so the answer is no.
