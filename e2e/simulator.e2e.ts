@@ -89,6 +89,8 @@ test('a share opens the share sheet over the app; back or leaving the app closes
   await share.click();
   await expect(sheet).toBeVisible();
   await page.getByTestId('nav-home').click();
+  // The sheet finishes once the page has drawn the app leaving the front, not on the key alone.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await onDevice(page, (d) => d.foreground());
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(sheet).toHaveCount(0);

@@ -30,6 +30,20 @@ function serviceUrlProblem(value) {
   return null;
 }
 
+/** The reporter's base URL: the app keeps only its host, so a port or a path would be dropped. */
+function reporterUrlProblem(value) {
+  const problem = serviceUrlProblem(value);
+  if (problem !== null) return problem;
+  const url = new URL(value);
+  if (url.port !== '') return `has the port ${url.port}, which the app drops (host only)`;
+  if (url.pathname !== '/') return `has the path ${url.pathname}, which the app drops (host only)`;
+  return null;
+}
+
+function signingKeyProblem(value) {
+  return /^[0-9a-f]{8}$/.test(value) ? null : 'is not 8 lower-case hexadecimal digits';
+}
+
 function adUnitProblem(value) {
   if (!/^ca-app-pub-\d{16}\/\d{10}$/.test(value)) return 'is not an ad-unit id';
   if (value.startsWith(`ca-app-pub-${TEST_PUBLISHER}/`)) return 'is a test ad unit';
@@ -47,12 +61,15 @@ const anyValue = () => null;
 /** Each production setting with the form its value must have. */
 export const releaseSettings = [
   { name: 'VITE_SENTRY_DSN', problem: serviceUrlProblem },
-  { name: 'VITE_REPORTER_SERVER_URL', problem: serviceUrlProblem },
+  { name: 'VITE_SENTRY_USER_ID', problem: anyValue },
+  { name: 'VITE_REPORTER_SERVER_URL', problem: reporterUrlProblem },
   { name: 'VITE_REPORTER_APP_ID', problem: anyValue },
-  { name: 'VITE_REPORTER_SIGNING_KEY', problem: anyValue },
+  { name: 'VITE_REPORTER_SIGNING_KEY', problem: signingKeyProblem },
   { name: 'VITE_BANNER_AD_UNIT_ID', problem: adUnitProblem },
   { name: 'VITE_INTERSTITIAL_AD_UNIT_ID', problem: adUnitProblem },
   { name: 'VITE_ONESIGNAL_APP_ID', problem: uuidProblem },
+  { name: 'VITE_FLURRY_ANDROID_API_KEY', problem: anyValue },
+  { name: 'VITE_PROJECT_ID', problem: anyValue },
 ];
 
 /** What keeps `env` from making a release, one line per setting; empty when nothing does. */

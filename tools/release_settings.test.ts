@@ -69,12 +69,39 @@ describe('the release settings check', () => {
       'VITE_ONESIGNAL_APP_ID is still the committed default',
     ],
     ['VITE_ONESIGNAL_APP_ID', 'my-onesignal-app', 'VITE_ONESIGNAL_APP_ID is not a UUID'],
+    [
+      'VITE_REPORTER_SERVER_URL',
+      'https://reports.tessivo.app:8443',
+      'VITE_REPORTER_SERVER_URL has the port 8443, which the app drops (host only)',
+    ],
+    [
+      'VITE_REPORTER_SERVER_URL',
+      'https://reports.tessivo.app/v3',
+      'VITE_REPORTER_SERVER_URL has the path /v3, which the app drops (host only)',
+    ],
+    [
+      'VITE_REPORTER_SIGNING_KEY',
+      'a5f0c3d2e1b4',
+      'VITE_REPORTER_SIGNING_KEY is not 8 lower-case hexadecimal digits',
+    ],
+    [
+      'VITE_REPORTER_SIGNING_KEY',
+      'A5F0C3D2',
+      'VITE_REPORTER_SIGNING_KEY is not 8 lower-case hexadecimal digits',
+    ],
+    ['VITE_SENTRY_USER_ID', '100001', 'VITE_SENTRY_USER_ID is still the committed default'],
+    [
+      'VITE_FLURRY_ANDROID_API_KEY',
+      'FLURRYANDROIDKEY0000',
+      'VITE_FLURRY_ANDROID_API_KEY is still the committed default',
+    ],
+    ['VITE_PROJECT_ID', '1000001', 'VITE_PROJECT_ID is still the committed default'],
   ])('refuses %s = %j', (name, value, problem) => {
     expect(releaseSettingProblems({ ...production, [name]: value })).toEqual([problem]);
   });
 
   it('names every missing setting at once', () => {
-    expect(releaseSettingProblems({})).toHaveLength(7);
+    expect(releaseSettingProblems({})).toHaveLength(10);
   });
 
   it('stops only the release mode, so debug and test builds keep the test defaults', () => {

@@ -11,6 +11,7 @@ const { createCapacitorPlatform } = await import('../platform/capacitor_platform
 const { AppServices } = await import('../builder_base/services/app_services');
 const { runStartup } = await import('./startup');
 const { runRootView } = await import('./root_view');
+const { prefetchScreens } = await import('../builder_base/activities/lazy_screen');
 
 it('hands the push, analytics and crash-reporting SDKs their own ids at start-up', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -30,6 +31,7 @@ it('hands the push, analytics and crash-reporting SDKs their own ids at start-up
   android.answer('UmpOutdate', 'deleteTCString', () => ({ value: false }));
   android.answer('SystemUi', 'getInsets', () => ({ top: 24, bottom: 48, left: 0, right: 0 }));
   android.answer('Wallpaper', 'takeUnsettledOutcome', () => ({}));
+  android.answer('AppLaunch', 'takeLaunch', () => ({ value: true }));
   android.answer('FirebaseAnalytics', 'getAppInstanceId', () => ({ appInstanceId: 'abc' }));
   android.answer('SentryCapacitor', 'initNativeSdk', () => ({ value: true }));
   android.answer('CapacitorHttp', 'request', ({ url }) => ({
@@ -61,4 +63,7 @@ it('hands the push, analytics and crash-reporting SDKs their own ids at start-up
   expect(android.optionsOf('SentryCapacitor', 'setUser')).toContainEqual(
     expect.objectContaining({ defaultUserKeys: { id: settings.sentryUserId } }),
   );
+  // The splash fetches the screens' chunks meanwhile: they arrive before the test's environment
+  // is torn down, not into a torn-down one.
+  await prefetchScreens();
 });

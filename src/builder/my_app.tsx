@@ -49,7 +49,7 @@ export function MyApp(props: {
   const { appModel, services } = props;
   const [navigatorKey] = useState(() => new NavigatorKey());
   // Once per run, before push set-up: it counts this launch.
-  useEffect(() => services.rateApp.init(appModel), [services, appModel]);
+  useEffect(() => services.rateApp.init(appModel, services.isNewLaunch), [services, appModel]);
   const insets = useSystemInsets(services);
   const locales = useMemo(
     () => SupportedLocalesHelper.supportedLocales(props.deviceLocales),

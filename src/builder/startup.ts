@@ -93,7 +93,9 @@ export function startFirebase(services: AppServices): Promise<void> {
   const { firebase, preferences } = services.platform;
   return firebase.initializeApp().then(
     () => {
-      services.navigationController.listeners.push(new Analytics(firebase, preferences));
+      services.navigationController.listeners.push(
+        new Analytics(firebase, preferences, services.isNewLaunch),
+      );
     },
     (error: unknown) => {
       developerLog('Firebase init(analytics) failed');
@@ -110,10 +112,13 @@ export function setUpFlurry(app: AppModel, services: AppServices): void {
   void flurry.setDataSaleOptOut(true);
   void flurry.setUserId(app.projectId);
   void flurry.setVersionName(app.builderVersion);
-  void flurry.logEvent('v3-app-launch', {
-    builderVersion: app.builderVersion,
-    packageName: app.packageName,
-    projectId: app.projectId,
+  void services.isNewLaunch.then((launch) => {
+    if (!launch) return;
+    void flurry.logEvent('v3-app-launch', {
+      builderVersion: app.builderVersion,
+      packageName: app.packageName,
+      projectId: app.projectId,
+    });
   });
 }
 

@@ -1,4 +1,5 @@
 import { createCapacitorAds, createCapacitorConsent } from './ads/capacitor';
+import { createCapacitorAppLaunch } from './app_launch/capacitor';
 import { createCapacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { createCapacitorAssetBundle } from './asset_bundle/capacitor';
 import { createCapacitorConnectivity } from './connectivity/capacitor';
@@ -30,6 +31,7 @@ export function createCapacitorPlatform(): Platform {
     hostLookup: createCapacitorHostLookup(),
     deviceInfo: createCapacitorDeviceInfo(),
     lifecycle: createCapacitorAppLifecycle(),
+    appLaunch: createCapacitorAppLaunch(),
     systemUi: createCapacitorSystemUi(),
     assets: createCapacitorAssetBundle(),
     http: createCapacitorHttpClient(),

@@ -1,4 +1,5 @@
 import type { AdsSdk, ConsentSdk } from './ads/ads';
+import type { AppLaunch } from './app_launch/app_launch';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AssetBundle } from './asset_bundle/asset_bundle';
 import type { Connectivity } from './connectivity/connectivity';
@@ -28,6 +29,7 @@ export interface Platform {
   hostLookup: HostLookup;
   deviceInfo: DeviceInfo;
   lifecycle: AppLifecycle;
+  appLaunch: AppLaunch;
   systemUi: SystemUi;
   assets: AssetBundle;
   http: HttpClient;

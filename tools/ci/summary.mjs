@@ -1,4 +1,4 @@
-// Prints the closing "N passed, N failed" line from the unit and browser test reports.
+// Prints the closing "N passed, N failed" line from the unit, browser and Java test reports.
 import { existsSync, readFileSync } from 'node:fs';
 
 const status = Number(process.argv[2] ?? 0);
@@ -16,6 +16,12 @@ if (existsSync('reports/e2e.json')) {
   const e2e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   passed += e2e.stats?.expected ?? 0;
   failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+  read += 1;
+}
+if (existsSync('reports/java.json')) {
+  const java = JSON.parse(readFileSync('reports/java.json', 'utf8'));
+  passed += java.passed ?? 0;
+  failed += java.failed ?? 0;
   read += 1;
 }
 // A run that stopped before its tests (lint, types, build) still counts as a failure.

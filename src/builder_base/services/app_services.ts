@@ -21,6 +21,7 @@ export class AppServices {
   private consentChannel: UmpOutdatePlatform | null = null;
   private oneSignal: OneSignalWrapper | null = null;
   private rating: RateApp | null = null;
+  private launch: Promise<boolean> | null = null;
   /** Set by the ads start-up before the root view exists. */
   adReporter: AdReporter | null = null;
   /** Set by the ads start-up before the root view exists. */
@@ -51,6 +52,16 @@ export class AppServices {
   get umpOutdate(): UmpOutdatePlatform {
     this.consentChannel ??= new MethodChannelUmpOutdate(this.platform.consentChannel);
     return this.consentChannel;
+  }
+
+  /**
+   * Whether this page starts a launch of the app, asked once per page: a page that reloaded within
+   * the launch records no second launch (Flurry's launch event, the app open, the rating prompt's
+   * count). A native side that cannot answer counts every page as a launch, as before it could.
+   */
+  get isNewLaunch(): Promise<boolean> {
+    this.launch ??= this.platform.appLaunch.takeLaunch().catch(() => true);
+    return this.launch;
   }
 
   get rateApp(): RateApp {

@@ -12,6 +12,7 @@ const { createCapacitorConsentChannel } = await import('../consent_channel/capac
 const { createCapacitorConsent } = await import('../ads/capacitor');
 const { createCapacitorSystemUi } = await import('../system_ui/capacitor');
 const { createCapacitorFlurryAgent } = await import('../flurry/capacitor');
+const { createCapacitorAppLaunch } = await import('../app_launch/capacitor');
 
 const cropPath = '/data/user/0/com.tessivo.app/cache/cropped_image_3.jpg';
 
@@ -171,6 +172,14 @@ describe('Flurry', () => {
       ['setIncludeBackgroundSessionsInMetrics', { value: true }],
       ['setDataSaleOptOut', { value: false }],
     ]);
+  });
+});
+
+describe('AppLaunch', () => {
+  it.each([true, false])('answers whether the page starts a launch (%s)', async (launch) => {
+    android.answer('AppLaunch', 'takeLaunch', () => ({ value: launch }));
+    await expect(createCapacitorAppLaunch().takeLaunch()).resolves.toBe(launch);
+    expect(android.optionsOf('AppLaunch', 'takeLaunch')).toEqual([{}]);
   });
 });
 

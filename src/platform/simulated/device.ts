@@ -108,6 +108,8 @@ const surface = {
     'launchApp',
     'stopApp',
     'restartApp',
+    'recreateActivity',
+    'takeLaunch',
     'exitApp',
     'background',
     'foreground',

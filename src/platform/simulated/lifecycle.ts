@@ -9,6 +9,7 @@ export type ScreenView = 'lock' | 'externalApp' | 'app' | 'home';
 export class LifecyclePart {
   private state: AppState = 'stopped';
   private instance = 0;
+  private launchPending = false;
   private isLocked = false;
   private resumeOnUnlock = false;
   private external: string | null = null;
@@ -20,7 +21,7 @@ export class LifecyclePart {
     return this.state;
   }
 
-  /** Grows with every launch from the stopped state: the simulator keys its iframe on it. */
+  /** Grows with every launch from the stopped state and every recreation: the simulator keys its iframe on it. */
   get appInstance(): number {
     return this.instance;
   }
@@ -46,7 +47,10 @@ export class LifecyclePart {
    */
   attachApp(): number {
     const session = this.core.startSession();
-    if (this.state === 'stopped') this.state = 'resumed';
+    if (this.state === 'stopped') {
+      this.state = 'resumed';
+      this.launchPending = true;
+    }
     this.core.changed();
     return session;
   }
@@ -64,6 +68,7 @@ export class LifecyclePart {
       this.instance++;
       this.external = null;
       this.state = 'resumed';
+      this.launchPending = true;
       this.core.changed();
     } else {
       this.foreground();
@@ -79,9 +84,29 @@ export class LifecyclePart {
     this.core.changed();
   }
 
+  /** A new process: the app stops and launches again. */
   restartApp(): void {
     this.stopApp();
     this.launchApp();
+  }
+
+  /**
+   * The system recreates the activity (a configuration change it does not handle itself): the
+   * page reloads, while the process, its launch and the app's state stay.
+   */
+  recreateActivity(): void {
+    if (this.state === 'stopped') return;
+    this.core.startSession();
+    this.instance++;
+    this.external = null;
+    this.core.changed();
+  }
+
+  /** `takeLaunch` of the app-launch service: true for the first page of a launch, once. */
+  takeLaunch(): boolean {
+    const launch = this.launchPending;
+    this.launchPending = false;
+    return launch;
   }
 
   /** `exitApp` of the app's lifecycle service; a stale app instance cannot stop a newer one. */

@@ -1,4 +1,5 @@
 import { createSimulatedAdsSdk, createSimulatedConsentSdk } from '../ads/simulated';
+import { createSimulatedAppLaunch } from '../app_launch/simulated';
 import { createSimulatedAppLifecycle } from '../app_lifecycle/simulated';
 import { createSimulatedAssetBundle } from '../asset_bundle/simulated';
 import { createSimulatedConnectivity } from '../connectivity/simulated';
@@ -41,6 +42,7 @@ export function createSimulatedPlatform(
     hostLookup: createSimulatedHostLookup(device),
     deviceInfo: createSimulatedDeviceInfo(device),
     lifecycle: createSimulatedAppLifecycle(device, session),
+    appLaunch: createSimulatedAppLaunch(device),
     systemUi: createSimulatedSystemUi(device, session),
     assets: createSimulatedAssetBundle(device),
     http: createSimulatedHttpClient(device),

@@ -41,13 +41,13 @@ export class WallpaperPart {
   private runningCalls = 0;
   private readonly takers: ((outcome: UnsettledWallpaperOutcome | null) => void)[] = [];
 
-  /** A wallpaper is set from one of the app's files; going home or a restart moves the app. */
+  /** A wallpaper is set from one of the app's files; going home or a recreation moves the app. */
   constructor(
     private readonly core: DeviceCore,
     private readonly storage: Pick<StoragePart, 'storedFile' | 'whenFilesLoaded'>,
     private readonly lifecycle: Pick<
       LifecyclePart,
-      'appState' | 'background' | 'restartApp' | 'isAppSession'
+      'appState' | 'background' | 'recreateActivity' | 'isAppSession'
     >,
   ) {}
 
@@ -93,8 +93,8 @@ export class WallpaperPart {
   }
 
   /**
-   * Whether a new home wallpaper restarts the app before the call answers, as Android 12 and
-   * later do when the wallpaper's colours change the theme and the activity is recreated.
+   * Whether a new home wallpaper recreates the activity before the call answers, as a device on
+   * Android 12 and later still may when the wallpaper's colours change the theme.
    */
   get restartAfterHomeWallpaper(): boolean {
     return this.restartOnHomeWallpaper;
@@ -151,19 +151,21 @@ export class WallpaperPart {
     });
   }
 
+  /** As the plug-in hands it over: the newest waiting page gets the outcome, older ones nothing. */
   private handOverOutcome(): void {
     if (this.runningCalls > 0 || this.takers.length === 0) return;
-    const [first, ...others] = this.takers.splice(0);
+    const older = this.takers.splice(0);
+    const newest = older.pop()!;
     const outcome = this.unsettledWallpaper;
     this.unsettledWallpaper = null;
-    first!(outcome);
-    for (const taker of others) taker(null);
+    newest(outcome);
+    for (const taker of older) taker(null);
     this.core.changed();
   }
 
   private restartUnderWallpaperCall(): void {
     if (!this.restartOnHomeWallpaper || this.lifecycle.appState === 'stopped') return;
-    this.lifecycle.restartApp();
+    this.lifecycle.recreateActivity();
   }
 
   private applyWallpaper(location: WallpaperLocationCode, path: string, bytes: Uint8Array): void {

@@ -1,5 +1,4 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
 import type { Subscription } from '../subscription';
 import type { SystemBarIcons, SystemInsets, SystemUi, SystemUiMode } from './system_ui';
 
@@ -117,10 +116,6 @@ export function createCapacitorSystemUi(): SystemUi {
   NativeSystemUi.getInsets()
     .then(reportNative)
     .catch(() => {});
-
-  StatusBar.setOverlaysWebView({ overlay: true })
-    .then(() => StatusBar.setBackgroundColor({ color: '#00000000' }))
-    .catch((error: unknown) => console.warn('Status bar overlay failed', error));
 
   return {
     async setMode(mode) {

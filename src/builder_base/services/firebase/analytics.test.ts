@@ -29,7 +29,7 @@ async function setUp(stored?: PreferenceValue, readFails = false) {
   const platform = createSimulatedPlatform(device);
   await platform.firebase.initializeApp();
   const navigation = new NavigationController(platform);
-  const analytics = new Analytics(platform.firebase, platform.preferences);
+  const analytics = new Analytics(platform.firebase, platform.preferences, Promise.resolve(true));
   return { device, platform, navigation, analytics };
 }
 
@@ -153,6 +153,7 @@ describe('Analytics and navigation', () => {
       new Analytics(
         sdkOf(() => new Promise(() => {})),
         platform.preferences,
+        Promise.resolve(true),
       ),
     );
     await settle();
@@ -165,7 +166,7 @@ describe('Analytics and navigation', () => {
     const logs = memoryLogSink();
     const { navigation, platform } = await setUp();
     const sdk = sdkOf(() => Promise.reject(new Error('no default Firebase app')));
-    navigation.listeners.push(new Analytics(sdk, platform.preferences));
+    navigation.listeners.push(new Analytics(sdk, platform.preferences, Promise.resolve(true)));
     await settle();
     let runs = 0;
     await navigation.navigate(gallery, () => void runs++);

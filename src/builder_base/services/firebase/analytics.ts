@@ -13,11 +13,16 @@ export class Analytics implements NavigationListener {
   constructor(
     private readonly firebase: FirebaseAnalytics,
     preferences: Preferences,
+    /** Whether this page starts a launch; a reloaded page logs no second app open. */
+    newLaunch: Promise<boolean>,
   ) {
-    void this.readPreference(preferences);
+    void this.readPreference(preferences, newLaunch);
   }
 
-  private async readPreference(preferences: Preferences): Promise<void> {
+  private async readPreference(
+    preferences: Preferences,
+    newLaunch: Promise<boolean>,
+  ): Promise<void> {
     let value: unknown;
     try {
       ({ value } = await preferences.get(analyticsEnabledKey));
@@ -32,7 +37,9 @@ export class Analytics implements NavigationListener {
     const collection = await this.send('setCollectionEnabled', () =>
       this.firebase.setCollectionEnabled(this.enabled),
     );
-    if (collection && this.enabled) void this.send('logAppOpen', () => this.firebase.logAppOpen());
+    if (collection && this.enabled && (await newLaunch)) {
+      void this.send('logAppOpen', () => this.firebase.logAppOpen());
+    }
   }
 
   interceptNavigation(): Promise<boolean> {

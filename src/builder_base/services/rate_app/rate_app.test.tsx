@@ -33,7 +33,7 @@ function dueApp() {
   });
   app.device.setPreference('rateApp_minimumDate', T - 1);
   const rateApp = app.services.rateApp;
-  rateApp.init(app.appModel);
+  rateApp.init(app.appModel, Promise.resolve(true));
   const loaded = () => waitFor(() => expect(rateApp.isInitialized).toBe(true));
   const check = (route: Route) =>
     rateApp.showRateDialogIfNeeded({ route, theme: app.appModel.theme });
@@ -52,7 +52,7 @@ function dueApp() {
 describe('RateApp', () => {
   it('shows the prompt after a screen build once loaded, never a second one at a time', async () => {
     const app = dueApp();
-    expect(() => app.rateApp.init(app.appModel)).toThrow();
+    expect(() => app.rateApp.init(app.appModel, Promise.resolve(true))).toThrow();
     // A check that comes before the stored state is in does nothing.
     app.check(app.navigator.routes[0]!);
     await app.settle();

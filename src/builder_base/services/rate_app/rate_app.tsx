@@ -41,8 +41,11 @@ export class RateApp {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Once per run, from the root: loads the conditions and counts this launch, without waiting. */
-  init(appModel: AppModel): void {
+  /**
+   * Once per page, from the root: loads the conditions and counts this launch (unless the page
+   * only reloaded within it, `newLaunch`), without waiting.
+   */
+  init(appModel: AppModel, newLaunch: Promise<boolean>): void {
     if (this._rateApp || this._config) throw new Error('RateApp is already initialised');
     const config = appModel.rateAppConfig;
     this._config = config;
@@ -57,13 +60,15 @@ export class RateApp {
       this.now,
     );
     this._rateApp = rateApp;
-    rateApp.load().then(
-      () => {
-        this.isInitialized = true;
-      },
-      // Without its stored state the prompt stays off for this run; the app goes on.
-      (error: unknown) => print('RateApp: could not load its conditions:', error),
-    );
+    newLaunch
+      .then((launch) => rateApp.load(launch))
+      .then(
+        () => {
+          this.isInitialized = true;
+        },
+        // Without its stored state the prompt stays off for this run; the app goes on.
+        (error: unknown) => print('RateApp: could not load its conditions:', error),
+      );
   }
 
   /** After a frame in which an activity screen was built. */

@@ -38,8 +38,11 @@ export class RatingPrompt {
     return this.settings.preferencesPrefix + name;
   }
 
-  /** Reads the stored conditions, counts this launch and saves them. Call once per start. */
-  async load(): Promise<void> {
+  /**
+   * Reads the stored conditions, counts this launch (unless `countLaunch` is false: the page
+   * reloaded within a launch already counted) and saves them. Call once per start.
+   */
+  async load(countLaunch = true): Promise<void> {
     const read = async (name: string) => (await this.preferences.get(this.key(name))).value;
     const [date, launches, flag] = await Promise.all([
       read('minimumDate'),
@@ -48,7 +51,7 @@ export class RatingPrompt {
     ]);
     const now = this.now();
     this.minimumDate = this.validDate(date, now) ?? now + this.settings.minDays * dayMs;
-    this.launches = (validCount(launches) ?? 0) + 1;
+    this.launches = (validCount(launches) ?? 0) + (countLaunch ? 1 : 0);
     this.doNotOpenAgain = flag === true;
     await this.save();
     this.loaded = true;

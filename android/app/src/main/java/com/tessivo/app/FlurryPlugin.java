@@ -10,13 +10,32 @@ import java.util.HashMap;
 import java.util.Iterator;
 import java.util.Map;
 
-/** The Flurry analytics agent. */
+/**
+ * The Flurry analytics agent. Every SDK call is guarded: the bridge rethrows what a plug-in method
+ * throws, so an SDK that fails would end the app instead of rejecting the call.
+ */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
     // The agent belongs to the process; an activity recreation makes a new plug-in instance and
     // reloads the page, whose second build must not start a second agent.
     private static boolean built = false;
+
+    /** A call into the SDK, which may throw anything. */
+    private interface SdkCall {
+        void run() throws Exception;
+    }
+
+    /** Runs {@code sdkCall} and resolves, or rejects with what it threw. */
+    private static void guarded(PluginCall call, SdkCall sdkCall) {
+        try {
+            sdkCall.run();
+        } catch (Throwable e) {
+            WorkerFailures.reject(call, e);
+            return;
+        }
+        call.resolve();
+    }
 
     /** Builds the agent once, with the settings that only its builder takes. */
     @PluginMethod
@@ -26,60 +45,55 @@ public class FlurryPlugin extends Plugin {
             call.reject("An API key is required");
             return;
         }
-        synchronized (FlurryPlugin.class) {
-            if (built) {
-                call.resolve();
-                return;
+        guarded(call, () -> {
+            synchronized (FlurryPlugin.class) {
+                if (!built) {
+                    String versionName = call.getString("versionName");
+                    if (versionName != null) {
+                        FlurryAgent.setVersionName(versionName);
+                    }
+                    // The agent is built after the activity has started, so without a forced start
+                    // the first session, and the launch event logged right after, would fall
+                    // outside a session. The application context: the agent outlives the activity.
+                    new FlurryAgent.Builder()
+                        .withSessionForceStart(true)
+                        .withReportLocation(call.getBoolean("reportLocation", false))
+                        .withIncludeBackgroundSessionsInMetrics(call.getBoolean("includeBackgroundSessionsInMetrics", true))
+                        .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", false))
+                        .build(getContext().getApplicationContext(), apiKey);
+                    built = true;
+                }
             }
-            String versionName = call.getString("versionName");
-            if (versionName != null) {
-                FlurryAgent.setVersionName(versionName);
+            String userId = call.getString("userId");
+            if (userId != null) {
+                FlurryAgent.setUserId(userId);
             }
-            // The agent is built after the activity has started, so without a forced start the
-            // first session, and the launch event logged right after, would fall outside a session.
-            new FlurryAgent.Builder()
-                .withSessionForceStart(true)
-                .withReportLocation(call.getBoolean("reportLocation", false))
-                .withIncludeBackgroundSessionsInMetrics(call.getBoolean("includeBackgroundSessionsInMetrics", true))
-                .withDataSaleOptOut(call.getBoolean("dataSaleOptOut", false))
-                .build(getContext(), apiKey);
-            built = true;
-        }
-        String userId = call.getString("userId");
-        if (userId != null) {
-            FlurryAgent.setUserId(userId);
-        }
-        call.resolve();
+        });
     }
 
     @PluginMethod
     public void setReportLocation(PluginCall call) {
-        FlurryAgent.setReportLocation(call.getBoolean("value", false));
-        call.resolve();
+        guarded(call, () -> FlurryAgent.setReportLocation(call.getBoolean("value", false)));
     }
 
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
-        FlurryAgent.setIncludeBackgroundSessionsInMetrics(call.getBoolean("value", false));
-        call.resolve();
+        guarded(call, () -> FlurryAgent.setIncludeBackgroundSessionsInMetrics(call.getBoolean("value", false)));
     }
 
     @PluginMethod
     public void setDataSaleOptOut(PluginCall call) {
-        FlurryAgent.setDataSaleOptOut(call.getBoolean("value", false));
-        call.resolve();
+        guarded(call, () -> FlurryAgent.setDataSaleOptOut(call.getBoolean("value", false)));
     }
 
     @PluginMethod
     public void setUserId(PluginCall call) {
-        FlurryAgent.setUserId(call.getString("id"));
-        call.resolve();
+        guarded(call, () -> FlurryAgent.setUserId(call.getString("id")));
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
-        FlurryAgent.setVersionName(call.getString("name"));
-        call.resolve();
+        guarded(call, () -> FlurryAgent.setVersionName(call.getString("name")));
     }
 
     @PluginMethod
@@ -95,7 +109,6 @@ public class FlurryPlugin extends Plugin {
             String key = keys.next();
             parameters.put(key, given.getString(key, ""));
         }
-        FlurryAgent.logEvent(name, parameters);
-        call.resolve();
+        guarded(call, () -> FlurryAgent.logEvent(name, parameters));
     }
 }

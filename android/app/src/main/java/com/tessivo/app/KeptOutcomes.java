@@ -5,9 +5,9 @@ import java.util.List;
 import java.util.function.Consumer;
 
 /**
- * The outcomes of calls that may outlive the page that made them. Setting the home wallpaper on
- * Android 12 and later recreates the activity (the wallpaper's colours change the resources), so
- * the page reloads while the call runs or just as it answers. The last outcome is kept for the
+ * The outcomes of calls that may outlive the page that made them. The main activity handles a new
+ * home wallpaper's recolouring itself, but should the system still recreate it (or the web view
+ * reload the page) while the call runs or just as it answers, the last outcome is kept for the
  * process until the page that asked acknowledges it, or a page that starts afterwards takes it.
  *
  * @param <T> an outcome
@@ -19,10 +19,22 @@ final class KeptOutcomes<T> {
         String of(T outcome);
     }
 
+    /** A page waiting for the outcome of a running call, with the plug-in instance it came through. */
+    private static final class Waiter<T> {
+
+        final Object owner;
+        final Consumer<T> receiver;
+
+        Waiter(Object owner, Consumer<T> receiver) {
+            this.owner = owner;
+            this.receiver = receiver;
+        }
+    }
+
     private final Key<T> key;
     private T kept;
     private int running;
-    private final List<Consumer<T>> waiting = new ArrayList<>();
+    private final List<Waiter<T>> waiting = new ArrayList<>();
 
     KeptOutcomes(Key<T> key) {
         this.key = key;
@@ -34,8 +46,7 @@ final class KeptOutcomes<T> {
 
     /** Keeps the outcome; a page that asked for it while the call ran gets it now. */
     void finished(T outcome) {
-        List<Consumer<T>> answer;
-        T taken = null;
+        List<Waiter<T>> answer;
         synchronized (this) {
             running--;
             kept = outcome;
@@ -44,13 +55,12 @@ final class KeptOutcomes<T> {
             }
             answer = new ArrayList<>(waiting);
             waiting.clear();
-            taken = kept;
             kept = null;
         }
-        // The first waiting page takes it; an outcome is shown once.
-        for (Consumer<T> receiver : answer) {
-            receiver.accept(taken);
-            taken = null;
+        // The newest page takes it (an outcome is shown once); older ones are answered with nothing.
+        int newest = answer.size() - 1;
+        for (int i = 0; i < answer.size(); i++) {
+            answer.get(i).receiver.accept(i == newest ? outcome : null);
         }
     }
 
@@ -63,18 +73,27 @@ final class KeptOutcomes<T> {
 
     /**
      * Hands the kept outcome (or null) to {@code receiver} and forgets it. While a call still runs
-     * the answer waits for it, since a page that reloaded under a call starts before it ends.
+     * the answer waits for it, since a page that reloaded under a call starts before it ends;
+     * {@code owner} is what {@link #forget} drops the wait by.
      */
-    void take(Consumer<T> receiver) {
+    void take(Object owner, Consumer<T> receiver) {
         T taken;
         synchronized (this) {
             if (running > 0) {
-                waiting.add(receiver);
+                waiting.add(new Waiter<>(owner, receiver));
                 return;
             }
             taken = kept;
             kept = null;
         }
         receiver.accept(taken);
+    }
+
+    /**
+     * Drops the waits that came through {@code owner}, whose activity is gone: its page cannot
+     * show the outcome, and the process-wide list must not keep the dead activity alive.
+     */
+    synchronized void forget(Object owner) {
+        waiting.removeIf(waiter -> waiter.owner == owner);
     }
 }

@@ -17,6 +17,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "SystemUi")
 public class SystemUiPlugin extends Plugin {
 
+    // The icons the page last chose for each bar ("light" or "dark"), or null before it chose;
+    // touched on the main thread only.
+    private String statusBarIcons;
+    private String navigationBarIcons;
+
     @Override
     public void load() {
         // Web views before version 140 answer env(safe-area-inset-*) with 0 for the system bars,
@@ -62,13 +67,27 @@ public class SystemUiPlugin extends Plugin {
         }
         getBridge()
             .executeOnMainThread(() -> {
-                Window window = getActivity().getWindow();
-                WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
-                // A "light" bar is one with a light background, so it draws dark icons.
-                controller.setAppearanceLightStatusBars("dark".equals(statusBar));
-                controller.setAppearanceLightNavigationBars("dark".equals(navigationBar));
+                statusBarIcons = statusBar;
+                navigationBarIcons = navigationBar;
+                reapplyBarIcons();
                 call.resolve();
             });
+    }
+
+    /**
+     * Puts the page's icons back on the bars, on the main thread. Capacitor's SystemBars plug-in
+     * sets its configured style again on every configuration change the activity handles itself
+     * (MainActivity calls this after it).
+     */
+    void reapplyBarIcons() {
+        if (statusBarIcons == null) {
+            return;
+        }
+        Window window = getActivity().getWindow();
+        WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+        // A "light" bar is one with a light background, so it draws dark icons.
+        controller.setAppearanceLightStatusBars("dark".equals(statusBarIcons));
+        controller.setAppearanceLightNavigationBars("dark".equals(navigationBarIcons));
     }
 
     private static boolean isIconStyle(String style) {

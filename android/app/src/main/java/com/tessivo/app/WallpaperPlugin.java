@@ -25,12 +25,14 @@ public class WallpaperPlugin extends Plugin {
     private static final int BOTH = 3;
 
     /**
-     * Static, because the plug-in instance goes with its activity: a page reloaded by the
-     * recreation that a new home wallpaper causes finds here what the call before it answered.
+     * Static, because the plug-in instance goes with its activity: a page reloaded under a call
+     * (the web view reloaded it, or the system recreated the activity after all) finds here what
+     * the call before it answered.
      */
     private static final KeptOutcomes<JSObject> outcomes = new KeptOutcomes<>(outcome -> outcome.getString("path", ""));
 
-    // Decoding and storing a full-size wallpaper takes seconds; it must not hold up other calls.
+    // setStream copies the whole image file to the wallpaper service (which decodes it in its own
+    // process) and blocks until it is stored; that must not hold up other calls.
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
 
     @PluginMethod
@@ -67,7 +69,7 @@ public class WallpaperPlugin extends Plugin {
      */
     @PluginMethod
     public void takeUnsettledOutcome(PluginCall call) {
-        outcomes.take(outcome -> {
+        outcomes.take(this, outcome -> {
             JSObject result = new JSObject();
             if (outcome != null) {
                 result.put("outcome", outcome);
@@ -80,6 +82,9 @@ public class WallpaperPlugin extends Plugin {
     protected void handleOnDestroy() {
         // Lets a wallpaper already being written finish, so its outcome is kept; takes no new work.
         executor.shutdown();
+        // This activity's page can no longer show an outcome, and the process-wide list must not
+        // hold on to the plug-in (and through it the activity).
+        outcomes.forget(this);
     }
 
     private void run(PluginCall call, String path, int location, boolean goToHome) {
@@ -95,8 +100,8 @@ public class WallpaperPlugin extends Plugin {
             }
             applied = apply(file, location);
         } catch (Throwable e) {
-            // A SecurityException, an OutOfMemoryError on a huge image or a dead system
-            // service would otherwise end the process and leave the call unanswered.
+            // A SecurityException, a failed copy or a dead system service would otherwise end
+            // the process and leave the call unanswered.
             outcomes.finished(failure(path, WorkerFailures.message(e)));
             WorkerFailures.reject(call, e);
             return;

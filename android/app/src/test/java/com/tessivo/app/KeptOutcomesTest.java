@@ -14,8 +14,13 @@ public class KeptOutcomesTest {
     private final KeptOutcomes<String> outcomes = new KeptOutcomes<>(outcome -> outcome.split("=")[0]);
 
     private List<String> take() {
+        return take(new Object());
+    }
+
+    /** What the page that asked through {@code owner} (a plug-in instance) receives. */
+    private List<String> take(Object owner) {
         List<String> received = new ArrayList<>();
-        outcomes.take(received::add);
+        outcomes.take(owner, received::add);
         return received;
     }
 
@@ -38,15 +43,39 @@ public class KeptOutcomesTest {
     }
 
     @Test
-    public void aTakeDuringTheCallWaitsForItsEnd() {
+    public void aTakeDuringTheCallWaitsForItsEndAndTheNewestPageGetsIt() {
         outcomes.started();
-        List<String> first = take();
-        List<String> second = take();
-        assertTrue(first.isEmpty());
+        List<String> older = take();
+        List<String> newest = take();
+        assertTrue(older.isEmpty());
         outcomes.finished("a.jpg=error");
-        assertEquals(List.of("a.jpg=error"), first);
-        assertEquals(Collections.singletonList(null), second);
+        assertEquals(Collections.singletonList(null), older);
+        assertEquals(List.of("a.jpg=error"), newest);
         assertEquals(Collections.singletonList(null), take());
+    }
+
+    @Test
+    public void theWaitOfADestroyedActivityIsDropped() {
+        Object destroyed = new Object();
+        Object live = new Object();
+        outcomes.started();
+        List<String> dead = take(destroyed);
+        List<String> reloaded = take(live);
+        outcomes.forget(destroyed);
+        outcomes.finished("a.jpg=true");
+        assertTrue(dead.isEmpty());
+        assertEquals(List.of("a.jpg=true"), reloaded);
+    }
+
+    @Test
+    public void anOutcomeWhoseOnlyWaiterWentAwayIsKeptForTheNextPage() {
+        Object destroyed = new Object();
+        outcomes.started();
+        List<String> dead = take(destroyed);
+        outcomes.forget(destroyed);
+        outcomes.finished("a.jpg=true");
+        assertTrue(dead.isEmpty());
+        assertEquals(List.of("a.jpg=true"), take());
     }
 
     @Test
