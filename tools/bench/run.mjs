@@ -13,9 +13,15 @@ import { formatTable, readPrevious, summarize, writeReport } from './table.mjs';
 const report = 'reports/bench.json';
 const androidDist = '.bench/android';
 // BENCH_ONLY=startup,lighthouse runs only those.
-const modules = ['startup', 'lighthouse', 'gallery', 'pager', 'crop', 'navigation'].filter(
-  (name) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name),
-);
+const modules = [
+  'startup',
+  'lighthouse',
+  'gallery',
+  'simulator',
+  'pager',
+  'crop',
+  'navigation',
+].filter((name) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name));
 
 function step(command, args, env = process.env) {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
@@ -47,9 +53,11 @@ try {
     const script = `tools/bench/${name}.mjs`;
     if (!existsSync(script)) continue;
     console.log(`\n== ${name}`);
+    const started = performance.now();
     let rows;
     try {
       rows = await (await import(pathToFileURL(script).href)).run();
+      console.log(`(${name}: ${((performance.now() - started) / 1000).toFixed(0)} s)`);
     } catch (error) {
       console.warn(
         `${name}: failed, its figures are missing from the table: ${error?.message ?? error}`,
