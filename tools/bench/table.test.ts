@@ -3,11 +3,11 @@ import { formatTable, summarize } from './table.mjs';
 
 describe('bench verdicts', () => {
   it.each([
-    // Pairs 1.00, 1.02, 0.98 of two noisy ones: a ratio of about 1 whose interval is tight.
+    // Pair ratios 1.00, 1.02, 0.98, 1.00, 1.00: about 1, with a tight interval.
     ['a tight interval under the goal passes', [100, 102, 98, 100, 100], 1.1, true],
     // Alternating 0.9 and 1.2: the ratio is about 1.04, under the goal, but the interval reaches past it.
     [
-      'a ratio under the goal whose interval reaches past it',
+      'a ratio under the goal whose interval reaches past it fails',
       [90, 120, 90, 120, 90, 120],
       1.1,
       false,
