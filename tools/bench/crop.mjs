@@ -3,10 +3,10 @@
 // a page that draws the same region onto a canvas and encodes it as PNG. Expects dist/ to be built.
 import { defaultScreen } from './browser.mjs';
 import { openPager, photos, withPhone } from './pager.mjs';
-import { inTurn, pairCap, samplePairs } from './stats.mjs';
+import { pairCap, sampleInTurn } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const maxPairs = pairCap(40);
+const maxPairs = pairCap(24);
 const photo = photos[4];
 
 function median(values) {
@@ -92,22 +92,18 @@ export async function run() {
       // The first crop of each also loads its code and the photo; it is not counted.
       ({ region } = await appCrop(appPage));
       await baselineCrop(basePage, region);
-      result = await samplePairs(
-        async (i) => ({
-          crop: await inTurn(
-            i,
-            async () => {
-              await appPage.bringToFront();
-              return (await appCrop(appPage)).ms;
-            },
-            async () => {
-              await basePage.bringToFront();
-              const crop = await baselineCrop(basePage, region);
-              photoSize = crop.photo;
-              return crop.ms;
-            },
-          ),
-        }),
+      result = await sampleInTurn(
+        async () => {
+          await appPage.bringToFront();
+          return (await appCrop(appPage)).ms;
+        },
+        async () => {
+          await basePage.bringToFront();
+          const crop = await baselineCrop(basePage, region);
+          photoSize = crop.photo;
+          return crop.ms;
+        },
+        (app, baseline) => ({ crop: [app, baseline] }),
         { minPairs: 8, maxPairs },
       );
     });

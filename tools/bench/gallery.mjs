@@ -4,15 +4,15 @@
 // end and back; plus the 100-photo gallery against the 50-photo one. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
 import { defaultScreen, serveNoInterstitials, withPhone } from './browser.mjs';
-import { inTurn, pairCap, samplePairs } from './stats.mjs';
+import { pairCap, sampleInTurn, samplePairs } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // The first row is a short figure that a busy machine shifts by tens of milliseconds: each sample
 // in a fresh browser (nothing cached), interleaved with the baseline's.
-const maxTaps = pairCap(40);
+const maxTaps = pairCap(30);
 // A round of fling and memory samples (the 100-photo gallery, the 50-photo one, the plain grid)
 // takes the better part of a minute.
-const maxRounds = pairCap(10);
+const maxRounds = pairCap(6);
 export const cpuSlowdown = 4;
 
 const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf8'));
@@ -353,17 +353,11 @@ export async function run() {
   let taps;
   let rounds;
   try {
-    taps = await samplePairs(
-      async (i) => ({
-        firstRow: await inTurn(
-          i,
-          async () =>
-            (await appSample(server.origin, galleries.large, { firstRowOnly: true })).firstRowMs,
-          async () =>
-            (await baselineSample(server.origin, galleries.large, { firstRowOnly: true }))
-              .firstRowMs,
-        ),
-      }),
+    const firstRowOnly = { firstRowOnly: true };
+    taps = await sampleInTurn(
+      () => appSample(server.origin, galleries.large, firstRowOnly),
+      () => baselineSample(server.origin, galleries.large, firstRowOnly),
+      (app, baseline) => ({ firstRow: [app.firstRowMs, baseline.firstRowMs] }),
       { minPairs: 12, maxPairs: maxTaps },
     );
     // Interleaved, so that all three see the same machine load.

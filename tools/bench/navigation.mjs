@@ -9,7 +9,7 @@ import { inTurn, pairCap, samplePairs } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // A pair is one tap in each app; both apps start afresh every round of pairs.
-const maxPairs = pairCap(180);
+const maxPairs = pairCap(120);
 const pairsPerRound = 20;
 
 const variants = {

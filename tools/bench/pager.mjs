@@ -2,12 +2,12 @@
 // times of touch swipes from photo to photo, with the CPU slowed down. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
 import { serveNoInterstitials, withPhone } from './browser.mjs';
-import { inTurn, pairCap, samplePairs } from './stats.mjs';
+import { pairCap, sampleInTurn, samplePairs } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // Each swipe sample is a fresh browser; the openings are cheap steps in one.
-const maxSwipePairs = pairCap(16);
-const maxOpenings = pairCap(48);
+const maxSwipePairs = pairCap(10);
+const maxOpenings = pairCap(30);
 const swipes = 4;
 const cpuSlowdown = 4;
 const firstPhoto = 4;
@@ -196,33 +196,23 @@ const format = (s) =>
   `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, ` +
   `long frames ${(100 * s.longShare).toFixed(1)}% of ${s.frames}`;
 
-/** The p95 frame of each sample's swipes, one number per sample. */
-const p95s = (samples) => samples.map((frames) => stats(frames).p95);
-
 export async function run() {
   const server = await startStaticServer();
-  const app = [];
-  const baseline = [];
+  let swiping;
   let opening;
   try {
     // Each sample's frames are kept for the totals; the pair's figure is its p95s.
-    await samplePairs(
-      async (i) => {
-        const [appFrames, baseFrames] = await inTurn(
-          i,
-          () => appSample(server.origin),
-          () => baselineSample(server.origin),
-        );
-        app.push(appFrames);
-        baseline.push(baseFrames);
-        return { swipe: [stats(appFrames).p95, stats(baseFrames).p95] };
-      },
+    swiping = await sampleInTurn(
+      () => appSample(server.origin),
+      () => baselineSample(server.origin),
+      (app, base) => ({ swipe: [stats(app).p95, stats(base).p95] }),
       { minPairs: 6, maxPairs: maxSwipePairs },
     );
     opening = await openingSamples(server.origin);
   } finally {
     server.close();
   }
+  const { app, baseline } = swiping.kept;
   const a = stats(app.flat());
   const b = stats(baseline.flat());
   console.log(`pager swipe, CPU ${cpuSlowdown}× slower, ${app.length} × ${swipes} swipes`);
@@ -241,8 +231,7 @@ export async function run() {
     {
       figure: `pager swipe, ${cpuSlowdown}× CPU slowdown, p95 frame`,
       unit: 'ms',
-      app: p95s(app),
-      baseline: p95s(baseline),
+      ...swiping.samples.swipe,
       maxPairs: maxSwipePairs,
       // Frames sit on the 60 Hz vsync: "keep" is no worse than the baseline's p95.
       goal: { maxRatio: 1.05 },

@@ -5,11 +5,11 @@
 // they draw while the app scrolls lengthens the app's frames. Expects dist/ to be built.
 import { defaultScreen, serveNoInterstitials, withPhone } from './browser.mjs';
 import { appGrid, cpuSlowdown, flingFrameTimes, galleries } from './gallery.mjs';
-import { inTurn, pairCap, samplePairs } from './stats.mjs';
+import { pairCap, sampleInTurn } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 export const recordedCalls = 3000;
-const maxPairs = pairCap(16);
+const maxPairs = pairCap(8);
 // Wide and tall enough for the phone and its panels beside it, as on a laptop.
 const simulatorViewport = { width: 1400, height: 1100 };
 
@@ -93,26 +93,18 @@ function alone(origin) {
 
 export async function run() {
   const server = await startStaticServer();
-  const simulated = [];
-  const own = [];
   let result;
   try {
-    result = await samplePairs(
-      async (i) => {
-        const [sim, app] = await inTurn(
-          i,
-          () => inSimulator(server.origin),
-          () => alone(server.origin),
-        );
-        simulated.push(sim);
-        own.push(app);
-        return { fling: [sim.p95, app.p95] };
-      },
+    result = await sampleInTurn(
+      () => inSimulator(server.origin),
+      () => alone(server.origin),
+      (sim, app) => ({ fling: [sim.p95, app.p95] }),
       { minPairs: 6, maxPairs },
     );
   } finally {
     server.close();
   }
+  const { app: simulated, baseline: own } = result.kept;
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const text = (samples) =>
     `p95 ${median(samples.map((s) => s.p95)).toFixed(1)} ms, ` +

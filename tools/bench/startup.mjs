@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, defaultScreen } from './browser.mjs';
-import { inTurn, pairCap, samplePairs } from './stats.mjs';
+import { pairCap, sampleInTurn } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // A busy machine spreads single samples over a factor of two, and the figure is about 90 ms in
@@ -60,14 +60,10 @@ export async function run({ androidDist = process.env.BENCH_ANDROID_DIST ?? 'dis
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let samples;
   try {
-    ({ samples } = await samplePairs(
-      async (i) => ({
-        splash: await inTurn(
-          i,
-          () => splashPaintTime(browser, `${server.origin}/index.html`),
-          () => splashPaintTime(browser, `${server.origin}/bench/splash_baseline.html`),
-        ),
-      }),
+    ({ samples } = await sampleInTurn(
+      () => splashPaintTime(browser, `${server.origin}/index.html`),
+      () => splashPaintTime(browser, `${server.origin}/bench/splash_baseline.html`),
+      (app, baseline) => ({ splash: [app, baseline] }),
       { minPairs: 20, maxPairs },
     ));
   } finally {

@@ -28,3 +28,13 @@ export function inTurn<T extends unknown[]>(
   i: number,
   ...turns: { [K in keyof T]: () => Promise<T[K]> | T[K] }
 ): Promise<T>;
+export function sampleInTurn<A, B>(
+  takeApp: (i: number) => Promise<A>,
+  takeBaseline: (i: number) => Promise<B>,
+  figures: (app: A, baseline: B) => Record<string, [number, number]>,
+  options: { minPairs?: number; maxPairs: number },
+): Promise<{
+  samples: Record<string, { app: number[]; baseline: number[] }>;
+  pairs: number;
+  kept: { app: A[]; baseline: B[] };
+}>;

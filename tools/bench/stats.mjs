@@ -103,3 +103,23 @@ export async function inTurn(i, ...turns) {
   for (const k of order) results[k] = await turns[k]();
   return results;
 }
+
+/**
+ * `samplePairs` over pairs of one app sample and one baseline sample taken `inTurn`:
+ * `figures(app, baseline)` answers what the two samples give each figure, and the whole samples
+ * are kept as well, in `kept`.
+ */
+export async function sampleInTurn(takeApp, takeBaseline, figures, options) {
+  const kept = { app: [], baseline: [] };
+  const result = await samplePairs(async (i) => {
+    const [app, baseline] = await inTurn(
+      i,
+      () => takeApp(i),
+      () => takeBaseline(i),
+    );
+    kept.app.push(app);
+    kept.baseline.push(baseline);
+    return figures(app, baseline);
+  }, options);
+  return { ...result, kept };
+}
