@@ -368,6 +368,19 @@ describe('back presses while the navigator settles', () => {
     expect(layerOf('/a')!.inert).toBe(false);
   });
 
+  it('makes the held screen inert at once, before anything is drawn', async () => {
+    const { nav } = mount({ '/a': () => <Counter label="A" />, '/b': () => <p>B</p> });
+    let decide = () => {};
+    // Outside `act`: no render runs before the check.
+    const moved = nav.holdWhile(() => new Promise<void>((resolve) => (decide = resolve)));
+    expect(layerOf('/a')!.inert).toBe(true);
+    await act(async () => {
+      decide();
+      await moved;
+    });
+    expect(layerOf('/a')!.inert).toBe(false);
+  });
+
   it('hands each waiting back the answer its guard gives after the one before', async () => {
     function SearchScreen(): ReactNode {
       const [open, setOpen] = useState(true);

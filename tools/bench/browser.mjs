@@ -21,14 +21,18 @@ export function chromiumPath() {
 }
 
 /**
- * A fresh browser with one phone-sized touch page (the device's default screen), closed when `fn`
- * is done. One browser per sample, so that its processes hold nothing but the page measured.
+ * A fresh browser with one phone-sized touch page (the device's default screen, or `viewport`
+ * with the screen's pixel ratio), closed when `fn` is done. One browser per sample, so that its
+ * processes hold nothing but the page measured.
  */
-export async function withPhone(fn, { args = [] } = {}) {
+export async function withPhone(
+  fn,
+  { args = [], viewport = { width: defaultScreen.width, height: defaultScreen.height } } = {},
+) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     const context = await browser.newContext({
-      viewport: { width: defaultScreen.width, height: defaultScreen.height },
+      viewport,
       deviceScaleFactor: defaultScreen.devicePixelRatio,
       isMobile: true,
       hasTouch: true,

@@ -3,9 +3,10 @@
 // a page that draws the same region onto a canvas and encodes it as PNG. Expects dist/ to be built.
 import { defaultScreen } from './browser.mjs';
 import { openPager, photos, withPhone } from './pager.mjs';
+import { pairCap, sampleInTurn } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 9);
+const maxPairs = pairCap(24);
 const photo = photos[4];
 
 function median(values) {
@@ -80,7 +81,7 @@ function baselineCrop(page, region) {
  */
 export async function run() {
   const server = await startStaticServer();
-  const samples = { app: [], baseline: [] };
+  let result;
   let region = null;
   let photoSize = null;
   try {
@@ -91,26 +92,25 @@ export async function run() {
       // The first crop of each also loads its code and the photo; it is not counted.
       ({ region } = await appCrop(appPage));
       await baselineCrop(basePage, region);
-      for (let i = 0; i < runs; i += 1) {
-        const turns = [
-          async () => {
-            await appPage.bringToFront();
-            samples.app.push((await appCrop(appPage)).ms);
-          },
-          async () => {
-            await basePage.bringToFront();
-            const result = await baselineCrop(basePage, region);
-            samples.baseline.push(result.ms);
-            photoSize = result.photo;
-          },
-        ];
-        if (i % 2 === 1) turns.reverse();
-        for (const turn of turns) await turn();
-      }
+      result = await sampleInTurn(
+        async () => {
+          await appPage.bringToFront();
+          return (await appCrop(appPage)).ms;
+        },
+        async () => {
+          await basePage.bringToFront();
+          const crop = await baselineCrop(basePage, region);
+          photoSize = crop.photo;
+          return crop.ms;
+        },
+        (app, baseline) => ({ crop: [app, baseline] }),
+        { minPairs: 8, maxPairs },
+      );
     });
   } finally {
     server.close();
   }
+  const samples = result.samples.crop;
   const appMs = median(samples.app);
   const baseMs = median(samples.baseline);
   const { width, height } = region;
@@ -118,7 +118,7 @@ export async function run() {
   console.log(
     `crop and save of a ${width} × ${height} region of a ${photoWidth} × ${photoHeight} photo: ` +
       `app ${appMs.toFixed(0)} ms, baseline (canvas + PNG) ${baseMs.toFixed(0)} ms, ` +
-      `ratio ${(appMs / baseMs).toFixed(2)} (median of ${runs}, interleaved)`,
+      `ratio of medians ${(appMs / baseMs).toFixed(2)} (${result.pairs} interleaved pairs)`,
   );
   return [
     {
@@ -126,6 +126,7 @@ export async function run() {
       unit: 'ms',
       app: samples.app,
       baseline: samples.baseline,
+      maxPairs,
       goal: { maxRatio: 1.3 },
       note: `${width} × ${height} of ${photoWidth} × ${photoHeight}, PNG`,
     },

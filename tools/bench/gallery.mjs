@@ -4,16 +4,19 @@
 // end and back; plus the 100-photo gallery against the 50-photo one. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
 import { defaultScreen, serveNoInterstitials, withPhone } from './browser.mjs';
+import { pairCap, sampleInTurn, samplePairs } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 3);
-// The first row is a short figure that a busy machine shifts by tens of milliseconds: it takes
-// more samples, each in a fresh browser (nothing cached) and interleaved with the baseline's.
-const taps = Number(process.env.BENCH_TAPS ?? 12);
-const cpuSlowdown = 4;
+// The first row is a short figure that a busy machine shifts by tens of milliseconds: each sample
+// in a fresh browser (nothing cached), interleaved with the baseline's.
+const maxTaps = pairCap(30);
+// A round of fling and memory samples (the 100-photo gallery, the 50-photo one, the plain grid)
+// takes the better part of a minute.
+const maxRounds = pairCap(6);
+export const cpuSlowdown = 4;
 
 const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf8'));
-const galleries = {
+export const galleries = {
   large: { title: 'Aurora', id: '/photogallery_1741388179_7b3f8d033d' },
   small: { title: 'Peaks', id: '/photogallery_1741388303_d4e05ba311' },
 };
@@ -23,7 +26,7 @@ for (const gallery of Object.values(galleries)) {
   gallery.card = `/${entry.card}`;
 }
 
-const appGrid = '[data-testid=gallery-grid]';
+export const appGrid = '[data-testid=gallery-grid]';
 const baselineGrid = '#grid';
 
 /**
@@ -68,10 +71,55 @@ function installPaintProbe(gridSelector) {
   });
 }
 
-/** Main-thread frame intervals while a touch fling scrolls the grid down. */
-async function flingFrameTimes(page, cdp, gridSelector) {
+/**
+ * One flick up from (x, y): the finger moves 400 px in 16 ms steps, then lets go. The events carry
+ * their own timestamps, so the fling's speed (2,500 px/s) is the same however late a busy machine
+ * delivers them. (A synthesized touch scroll gesture delivers no touch moves to the page and
+ * scrolls nothing.)
+ */
+async function flick(page, cdp, x, y) {
+  const start = Date.now() / 1000;
+  const touch = (type, step, atY) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: start + step * 0.016,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
+    });
+  const steps = 10;
+  await touch('touchStart', 0, y);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', step, y - 40 * step);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', steps + 1);
+}
+
+/** Resolves once the element has not scrolled for ten frames. */
+function scrollSettled(selector) {
+  const element = document.querySelector(selector);
+  return new Promise((resolve) => {
+    let last = Number.NaN;
+    let still = 0;
+    const check = () => {
+      still = element.scrollTop === last ? still + 1 : 0;
+      last = element.scrollTop;
+      if (still >= 10) resolve(element.scrollTop);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+const flicks = 3;
+
+/**
+ * Main-thread frame intervals while a touch fling of a few flicks scrolls the grid down (about
+ * 1,600 px each) until it stands still; `frame` is the page's frame that holds the grid (the page
+ * itself by default). Throws when the grid did not scroll, which would measure an idle page.
+ */
+export async function flingFrameTimes(page, cdp, gridSelector, frame = page.mainFrame()) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate(() => {
+  await frame.evaluate(() => {
     window.benchFrames = [];
     let last = performance.now();
     const tick = (time) => {
@@ -81,19 +129,27 @@ async function flingFrameTimes(page, cdp, gridSelector) {
     };
     window.benchFramesId = requestAnimationFrame(tick);
   });
-  const box = await page.locator(gridSelector).boundingBox();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -4000,
-    speed: 3000,
-    gestureSourceType: 'touch',
-  });
-  const frames = await page.evaluate(() => {
+  // In the page's coordinates, also for a grid inside an iframe.
+  const box = await frame.locator(gridSelector).boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.8);
+  const from = await frame.evaluate((s) => document.querySelector(s).scrollTop, gridSelector);
+  let to = from;
+  for (let i = 0; i < flicks; i += 1) {
+    await flick(page, cdp, x, y);
+    to = await frame.evaluate(scrollSettled, gridSelector);
+  }
+  const frames = await frame.evaluate(() => {
     cancelAnimationFrame(window.benchFramesId);
     return window.benchFrames.slice(1);
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (to - from < 400) throw new Error(`${gridSelector}: the fling scrolled ${to - from} px`);
+  return { ...frameStats(frames), scrolled: to - from };
+}
+
+/** Share of frames made in budget, p50, p95 and share of long frames of frame intervals. */
+function frameStats(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
   const long = frames.filter((ms) => ms > 1.5 * (1000 / 60)).length;
   return {
@@ -103,6 +159,7 @@ async function flingFrameTimes(page, cdp, gridSelector) {
     underFrameBudget: frames.length ? 1 - long / frames.length : Number.NaN,
     p50: sorted[Math.floor(sorted.length * 0.5)] ?? Number.NaN,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN,
+    max: sorted.at(-1) ?? Number.NaN,
     longShare: frames.length ? long / frames.length : Number.NaN,
   };
 }
@@ -279,36 +336,47 @@ function summarise(samples) {
 const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
+/** The figures of one round of samples, each as `[app, baseline]` (see the rows below). */
+function roundFigures({ large, small, baseline }) {
+  const pss = (sample, key) => sample.memory[key] / 2 ** 20;
+  return {
+    fling: [large.fling.p95, baseline.fling.p95],
+    memory: [pss(large, 'rendererPss'), pss(small, 'rendererPss')],
+    pressed: [pss(large, 'rendererPssAfterPressure'), pss(small, 'rendererPssAfterPressure')],
+    grid: [pss(large, 'rendererPss'), pss(baseline, 'rendererPss')],
+  };
+}
+
 export async function run() {
   const server = await startStaticServer();
   const samples = { large: [], small: [], baseline: [] };
-  const firstRow = { app: [], baseline: [] };
+  let taps;
+  let rounds;
   try {
-    for (let i = 0; i < taps; i += 1) {
-      const turns = [
-        async () => {
-          const sample = await appSample(server.origin, galleries.large, { firstRowOnly: true });
-          firstRow.app.push(sample.firstRowMs);
-        },
-        async () => {
-          const sample = await baselineSample(server.origin, galleries.large, {
-            firstRowOnly: true,
-          });
-          firstRow.baseline.push(sample.firstRowMs);
-        },
-      ];
-      if (i % 2 === 1) turns.reverse();
-      for (const turn of turns) await turn();
-    }
+    const firstRowOnly = { firstRowOnly: true };
+    taps = await sampleInTurn(
+      () => appSample(server.origin, galleries.large, firstRowOnly),
+      () => baselineSample(server.origin, galleries.large, firstRowOnly),
+      (app, baseline) => ({ firstRow: [app.firstRowMs, baseline.firstRowMs] }),
+      { minPairs: 12, maxPairs: maxTaps },
+    );
     // Interleaved, so that all three see the same machine load.
-    for (let i = 0; i < runs; i += 1) {
-      samples.large.push(await appSample(server.origin, galleries.large));
-      samples.small.push(await appSample(server.origin, galleries.small));
-      samples.baseline.push(await baselineSample(server.origin, galleries.large));
-    }
+    rounds = await samplePairs(
+      async () => {
+        const round = {
+          large: await appSample(server.origin, galleries.large),
+          small: await appSample(server.origin, galleries.small),
+          baseline: await baselineSample(server.origin, galleries.large),
+        };
+        for (const [key, sample] of Object.entries(round)) samples[key].push(sample);
+        return roundFigures(round);
+      },
+      { minPairs: 4, maxPairs: maxRounds },
+    );
   } finally {
     server.close();
   }
+  const firstRow = taps.samples.firstRow;
   const app = summarise(samples.large);
   const small = summarise(samples.small);
   const base = summarise(samples.baseline);
@@ -325,11 +393,11 @@ export async function run() {
       `device pixel ratio ${defaultScreen.devicePixelRatio})`,
   );
   console.log(
-    `  card tap to first row of thumbnails painted (median of ${taps}, quartiles): ` +
+    `  card tap to first row of thumbnails painted (median of ${taps.pairs}, quartiles): ` +
       `app ${tapApp.toFixed(0)} ms (${spread(firstRow.app)}), ` +
       `baseline ${tapBase.toFixed(0)} ms (${spread(firstRow.baseline)}), ratio ${ratio(tapApp, tapBase)}`,
   );
-  console.log(`  the rest: median of ${runs}`);
+  console.log(`  the rest: median of ${rounds.pairs} rounds`);
   console.log(
     `  touch fling at ${cpuSlowdown}x CPU slowdown, main-thread frame p95: app ${app.flingP95.toFixed(1)} ms, ` +
       `baseline ${base.flingP95.toFixed(1)} ms, ratio ${ratio(app.flingP95, base.flingP95)}; ` +
@@ -355,44 +423,41 @@ export async function run() {
         `ratio ${ratio(app[key], base[key])}; 100 vs 50 photos ${ratio(app[key], small[key])}`,
     );
   }
-  const of = (list, fn) => list.map(fn);
+  const figures = rounds.samples;
+  const roundRow = (key) => ({ ...figures[key], maxPairs: maxRounds });
   return [
     {
       figure: 'dashboard card tap → first row of thumbnails painted, against a static grid',
       unit: 'ms',
-      app: firstRow.app,
-      baseline: firstRow.baseline,
+      ...firstRow,
+      maxPairs: maxTaps,
       goal: { maxRatio: 1.0 },
       note: 'each sample in a fresh browser',
     },
     {
       figure: `grid fling, ${cpuSlowdown}× CPU slowdown, p95 frame`,
       unit: 'ms',
-      app: of(samples.large, (s) => s.fling.p95),
-      baseline: of(samples.baseline, (s) => s.fling.p95),
+      ...roundRow('fling'),
       goal: { maxRatio: 1.05 },
     },
     {
       figure:
         'renderer memory after scrolling the 100-photo gallery to the end and back, vs the 50-photo one',
       unit: 'MiB',
-      app: of(samples.large, (s) => s.memory.rendererPss / 2 ** 20),
-      baseline: of(samples.small, (s) => s.memory.rendererPss / 2 ** 20),
+      ...roundRow('memory'),
       goal: { maxRatio: 1.1 },
     },
     {
       figure: 'the same, after a critical memory-pressure signal',
       unit: 'MiB',
-      app: of(samples.large, (s) => s.memory.rendererPssAfterPressure / 2 ** 20),
-      baseline: of(samples.small, (s) => s.memory.rendererPssAfterPressure / 2 ** 20),
+      ...roundRow('pressed'),
       goal: { maxRatio: 1.1 },
       note: 'what the app holds itself; the rest is the browser’s cache of decoded images',
     },
     {
       figure: 'renderer memory after that scroll, against the plain grid of the same photos',
       unit: 'MiB',
-      app: of(samples.large, (s) => s.memory.rendererPss / 2 ** 20),
-      baseline: of(samples.baseline, (s) => s.memory.rendererPss / 2 ** 20),
+      ...roundRow('grid'),
       goal: { maxRatio: 1.1 },
       note: 'the plain grid decodes every photo at full size',
     },

@@ -5,10 +5,12 @@
 // managers are the only listeners. Expects dist/ to be built.
 import { chromium } from 'playwright-core';
 import { chromiumPath, defaultScreen } from './browser.mjs';
+import { inTurn, pairCap, samplePairs } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const rounds = Number(process.env.BENCH_RUNS ?? 4);
-const tapsPerRound = 15;
+// A pair is one tap in each app; both apps start afresh every round of pairs.
+const maxPairs = pairCap(120);
+const pairsPerRound = 20;
 
 const variants = {
   // Android 14: `startAds` registers the interstitial manager and the banner manager.
@@ -92,58 +94,79 @@ function quartiles(values) {
   return { q1: at(0.25), median: at(0.5), q3: at(0.75) };
 }
 
+async function launchBoth(browser, origin) {
+  const apps = {};
+  for (const [name, variant] of Object.entries(variants)) {
+    const app = await launch(browser, origin, variant);
+    apps[name] = app;
+    // The ads SDK starts only where the managers are registered after it.
+    const started = await app.page.evaluate(
+      () => window.device.callsTo('ads', 'initialize').length > 0,
+    );
+    if (started !== (name === 'managers')) throw new Error(`${name}: unexpected ads start-up`);
+    // The first tap also compiles the gallery screen's code; it is not counted.
+    await tapToGallery(app.page);
+    await back(app.page);
+  }
+  return apps;
+}
+
+const measures = {
+  inDocument: 'screen in the document',
+  onScreen: 'first frame showing it',
+};
+
 export async function run() {
   const server = await startStaticServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const samples = { managers: [], none: [] };
+  let apps = null;
+  let result;
   try {
-    for (let round = 0; round < rounds; round++) {
-      const apps = {};
-      for (const [name, variant] of Object.entries(variants)) {
-        const app = await launch(browser, server.origin, variant);
-        apps[name] = app;
-        // The ads SDK starts only where the managers are registered after it.
-        const started = await app.page.evaluate(
-          () => window.device.callsTo('ads', 'initialize').length > 0,
-        );
-        if (started !== (name === 'managers')) throw new Error(`${name}: unexpected ads start-up`);
-        // The first tap also compiles the gallery screen's code; it is not counted.
-        await tapToGallery(app.page);
-        await back(app.page);
-      }
-      // Taps alternate between the two apps, so that both see the same machine load.
-      for (let i = 0; i < tapsPerRound; i++) {
-        for (const name of Object.keys(variants)) {
+    result = await samplePairs(
+      async (i) => {
+        if (i % pairsPerRound === 0) {
+          for (const { context } of Object.values(apps ?? {})) await context.close();
+          apps = await launchBoth(browser, server.origin);
+        }
+        const tap = async (name) => {
           const { page } = apps[name];
           // A page behind the other gets no animation frames.
           await page.bringToFront();
-          samples[name].push(await tapToGallery(page));
+          const sample = await tapToGallery(page);
           await back(page);
-        }
-      }
-      for (const { context } of Object.values(apps)) await context.close();
-    }
+          return sample;
+        };
+        const [managers, none] = await inTurn(
+          i,
+          () => tap('managers'),
+          () => tap('none'),
+        );
+        return Object.fromEntries(Object.keys(measures).map((m) => [m, [managers[m], none[m]]]));
+      },
+      { minPairs: 30, maxPairs },
+    );
   } finally {
     await browser.close();
     server.close();
   }
   const rows = [];
   console.log(
-    `navigation without an ad, a card tap to its gallery (${samples.none.length} taps each; median, quartiles):`,
+    `navigation without an ad, a card tap to its gallery (${result.pairs} taps each; median, quartiles):`,
   );
-  for (const measure of ['inDocument', 'onScreen']) {
-    const withManagers = quartiles(samples.managers.map((s) => s[measure]));
-    const without = quartiles(samples.none.map((s) => s[measure]));
-    const ratio = withManagers.median / without.median;
+  for (const [measure, label] of Object.entries(measures)) {
+    const { app, baseline } = result.samples[measure];
+    const withManagers = quartiles(app);
+    const without = quartiles(baseline);
     const text = (q) => `${q.median.toFixed(1)} ms (${q.q1.toFixed(1)}–${q.q3.toFixed(1)})`;
     console.log(
-      `  ${measure === 'inDocument' ? 'screen in the document' : 'first frame showing it'}: with the ad managers ${text(withManagers)}, no listeners ${text(without)}, ratio ${ratio.toFixed(3)} (goal below 1.05)`,
+      `  ${label}: with the ad managers ${text(withManagers)}, no listeners ${text(without)}`,
     );
     rows.push({
-      figure: `card tap to its gallery without an ad, ${measure === 'inDocument' ? 'screen in the document' : 'first frame showing it'}: ad managers registered, against none`,
+      figure: `card tap to its gallery without an ad, ${label}: ad managers registered, against none`,
       unit: 'ms',
-      app: samples.managers.map((s) => s[measure]),
-      baseline: samples.none.map((s) => s[measure]),
+      app,
+      baseline,
+      maxPairs,
       goal: { maxRatio: 1.05 },
       note: 'taps alternate between the two apps',
     });

@@ -2,13 +2,15 @@
 // times of touch swipes from photo to photo, with the CPU slowed down. Expects dist/ to be built.
 import { readFileSync } from 'node:fs';
 import { serveNoInterstitials, withPhone } from './browser.mjs';
+import { pairCap, sampleInTurn, samplePairs } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+// Each swipe sample is a fresh browser; the openings are cheap steps in one.
+const maxSwipePairs = pairCap(10);
+const maxOpenings = pairCap(30);
 const swipes = 4;
 const cpuSlowdown = 4;
 const firstPhoto = 4;
-const openings = Number(process.env.BENCH_OPENINGS ?? 12);
 
 const manifest = JSON.parse(readFileSync('src/builder/asset_manifest.json', 'utf8'));
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d');
@@ -179,9 +181,14 @@ async function openingSamples(origin) {
     await page.waitForTimeout(1000);
     // The first opening also loads the pager's code; it is not counted.
     await openingSample(page, cdp, 0);
-    const samples = [];
-    for (let i = 0; i < openings; i += 1) samples.push(await openingSample(page, cdp, i % 4));
-    return samples;
+    const { samples } = await samplePairs(
+      async (i) => {
+        const { ms, flightMs } = await openingSample(page, cdp, i % 4);
+        return { opening: [ms, flightMs] };
+      },
+      { minPairs: 12, maxPairs: maxOpenings },
+    );
+    return samples.opening;
   });
 }
 
@@ -189,45 +196,43 @@ const format = (s) =>
   `p50 ${s.p50.toFixed(1)} ms, p95 ${s.p95.toFixed(1)} ms, max ${s.max.toFixed(1)} ms, ` +
   `long frames ${(100 * s.longShare).toFixed(1)}% of ${s.frames}`;
 
-/** The p95 frame of each sample's swipes, one number per sample. */
-const p95s = (samples) => samples.map((frames) => stats(frames).p95);
-
 export async function run() {
   const server = await startStaticServer();
-  const app = [];
-  const baseline = [];
+  let swiping;
   let opening;
   try {
-    // Interleaved, so both see the same machine load.
-    for (let i = 0; i < runs; i += 1) {
-      app.push(await appSample(server.origin));
-      baseline.push(await baselineSample(server.origin));
-    }
+    // Each sample's frames are kept for the totals; the pair's figure is its p95s.
+    swiping = await sampleInTurn(
+      () => appSample(server.origin),
+      () => baselineSample(server.origin),
+      (app, base) => ({ swipe: [stats(app).p95, stats(base).p95] }),
+      { minPairs: 6, maxPairs: maxSwipePairs },
+    );
     opening = await openingSamples(server.origin);
   } finally {
     server.close();
   }
+  const { app, baseline } = swiping.kept;
   const a = stats(app.flat());
   const b = stats(baseline.flat());
-  console.log(`pager swipe, CPU ${cpuSlowdown}× slower, ${runs} × ${swipes} swipes`);
+  console.log(`pager swipe, CPU ${cpuSlowdown}× slower, ${app.length} × ${swipes} swipes`);
   console.log(`  app:      ${format(a)}`);
   console.log(`  baseline: ${format(b)}`);
   console.log(
     `  ratio app / baseline: p95 ${(a.p95 / b.p95).toFixed(2)}, p50 ${(a.p50 / b.p50).toFixed(2)}`,
   );
-  const openMs = opening.map((o) => o.ms);
-  const flightMs = opening.map((o) => o.flightMs);
+  const { app: openMs, baseline: flightMs } = opening;
   const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
   console.log(
     `  opening a photo, tap to the pager taking a touch: ${median(openMs).toFixed(0)} ms ` +
-      `(zoom animation ${median(flightMs).toFixed(0)} ms; ${opening.length} openings)`,
+      `(zoom animation ${median(flightMs).toFixed(0)} ms; ${openMs.length} openings)`,
   );
   return [
     {
       figure: `pager swipe, ${cpuSlowdown}× CPU slowdown, p95 frame`,
       unit: 'ms',
-      app: p95s(app),
-      baseline: p95s(baseline),
+      ...swiping.samples.swipe,
+      maxPairs: maxSwipePairs,
       // Frames sit on the 60 Hz vsync: "keep" is no worse than the baseline's p95.
       goal: { maxRatio: 1.05 },
       note: `${swipes} swipes a sample; all frames: app p95 ${a.p95.toFixed(1)}, baseline ${b.p95.toFixed(1)}`,
@@ -237,6 +242,7 @@ export async function run() {
       unit: 'ms',
       app: openMs,
       baseline: flightMs,
+      maxPairs: maxOpenings,
       goal: { maxRatio: 1.1 },
       note: 'a swipe right after each answer pages on',
     },

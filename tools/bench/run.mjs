@@ -17,6 +17,7 @@ const modules = [
   'startup',
   'lighthouse',
   'gallery',
+  'simulator',
   'pager',
   'crop',
   'navigation',
@@ -53,9 +54,11 @@ try {
     const script = `tools/bench/${name}.mjs`;
     if (!existsSync(script)) continue;
     console.log(`\n== ${name}`);
+    const started = performance.now();
     let rows;
     try {
       rows = await (await import(pathToFileURL(script).href)).run();
+      console.log(`(${name}: ${((performance.now() - started) / 1000).toFixed(0)} s)`);
     } catch (error) {
       console.warn(
         `${name}: failed, its figures are missing from the table: ${error?.message ?? error}`,

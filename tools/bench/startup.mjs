@@ -6,11 +6,12 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, defaultScreen } from './browser.mjs';
+import { pairCap, sampleInTurn } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 // A busy machine spreads single samples over a factor of two, and the figure is about 90 ms in
-// steps of 4: fifteen pairs left its median ratio swinging by a tenth between runs, forty do not.
-const runs = Number(process.env.BENCH_RUNS ?? 40);
+// steps of 4: pairs are cheap (a fresh context in one browser), so the cap is high.
+const maxPairs = pairCap(200);
 
 /** Milliseconds from navigation start to the first paint of the splash picture (element timing). */
 async function splashPaintTime(browser, url) {
@@ -57,14 +58,14 @@ export function initialJsGzipBytes(dir = 'dist') {
 export async function run({ androidDist = process.env.BENCH_ANDROID_DIST ?? 'dist' } = {}) {
   const server = await startStaticServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const app = [];
-  const baseline = [];
+  let samples;
   try {
-    // Interleaved, so both see the same machine load.
-    for (let i = 0; i < runs; i += 1) {
-      app.push(await splashPaintTime(browser, `${server.origin}/index.html`));
-      baseline.push(await splashPaintTime(browser, `${server.origin}/bench/splash_baseline.html`));
-    }
+    ({ samples } = await sampleInTurn(
+      () => splashPaintTime(browser, `${server.origin}/index.html`),
+      () => splashPaintTime(browser, `${server.origin}/bench/splash_baseline.html`),
+      (app, baseline) => ({ splash: [app, baseline] }),
+      { minPairs: 20, maxPairs },
+    ));
   } finally {
     await browser.close();
     server.close();
@@ -74,8 +75,8 @@ export async function run({ androidDist = process.env.BENCH_ANDROID_DIST ?? 'dis
     {
       figure: 'cold start → splash picture painted',
       unit: 'ms',
-      app,
-      baseline,
+      ...samples.splash,
+      maxPairs,
       goal: { maxRatio: 1.1 },
       note: 'baseline: a page that shows only the splash picture',
     },

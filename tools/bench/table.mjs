@@ -1,8 +1,9 @@
-// The one table of `npm run bench`: every figure's median, its baseline's, their ratio, the goal,
-// whether the goal is met and the spread of the samples, beside the previous run's value when
-// reports/bench.json holds one.
+// The one table of `npm run bench`: every figure's median, its baseline's, their ratio with its
+// 95 % interval and the pairs it took, the goal, whether the goal is met and the spread of the
+// samples, beside the previous run's value when reports/bench.json holds one.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { halfWidth, isSettled, level, method, ratioInterval } from './stats.mjs';
 
 export function median(values) {
   const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b);
@@ -16,35 +17,54 @@ function spread(values) {
   return finite.length === 0 ? null : [Math.min(...finite), Math.max(...finite)];
 }
 
-/** Whether a figure meets its goal; null when it has none or its samples gave no value. */
-export function meetsGoal({ app, ratio }, goal) {
+/**
+ * Whether a figure meets its goal; null when it has none or its samples gave no value. A ratio
+ * goal is met only by the interval's upper end: a ratio whose interval reaches past the goal may
+ * be short of it.
+ */
+export function meetsGoal({ app, interval }, goal) {
   const checks = [];
-  if (goal.maxRatio !== undefined) checks.push(ratio <= goal.maxRatio);
+  if (goal.maxRatio !== undefined) checks.push(interval?.high <= goal.maxRatio);
   if (goal.max !== undefined) checks.push(app <= goal.max);
   if (goal.min !== undefined) checks.push(app >= goal.min);
   if (checks.length === 0) return null;
-  if (!Number.isFinite(app) || (goal.maxRatio !== undefined && !Number.isFinite(ratio))) {
-    return false;
-  }
+  if (!Number.isFinite(app)) return false;
   return checks.every(Boolean);
 }
 
-/** One line of the table from a module's row; `previous` is the last run's line of that figure. */
+/**
+ * One line of the table from a module's row; `previous` is the last run's line of that figure.
+ * A row with a baseline holds index-paired samples; `maxPairs` is the cap its module sampled to.
+ */
 export function summarize(row, previous = null) {
   const app = median(row.app);
-  const baseline = row.baseline ? median(row.baseline) : null;
-  const ratio = baseline === null ? null : app / baseline;
+  const paired = row.baseline ? ratioInterval(row.app, row.baseline) : null;
+  const interval = paired && { low: paired.low, high: paired.high, level, method };
   return {
     figure: row.figure,
     unit: row.unit,
     app,
-    baseline,
-    ratio,
+    baseline: row.baseline ? median(row.baseline) : null,
+    ratio: paired ? paired.ratio : null,
+    interval,
+    ...(paired
+      ? {
+          pairs: paired.pairs,
+          settled: isSettled(paired),
+          capped:
+            !isSettled(paired) &&
+            row.maxPairs !== undefined &&
+            paired.pairs + paired.dropped >= row.maxPairs,
+          ...(paired.dropped > 0 ? { droppedPairs: paired.dropped } : {}),
+        }
+      : {}),
     goal: row.goal,
-    pass: meetsGoal({ app, ratio }, row.goal),
+    pass: meetsGoal({ app, interval }, row.goal),
     spread: { app: spread(row.app), baseline: row.baseline ? spread(row.baseline) : null },
     samples: { app: row.app, baseline: row.baseline ?? null },
-    previous: previous ? { app: previous.app, ratio: previous.ratio } : null,
+    previous: previous
+      ? { app: previous.app, ratio: previous.ratio, interval: previous.interval ?? null }
+      : null,
     ...(row.note ? { note: row.note } : {}),
   };
 }
@@ -75,6 +95,15 @@ function goalText(goal) {
   return parts.join(', ') || '–';
 }
 
+function pairsText(line) {
+  if (line.pairs === undefined) return '–';
+  const notes = [];
+  if (line.capped) notes.push('cap');
+  else if (!line.settled) notes.push(`wider than ±${halfWidth}`);
+  if (line.droppedPairs) notes.push(`${line.droppedPairs} gave no value`);
+  return notes.length ? `${line.pairs} (${notes.join(', ')})` : String(line.pairs);
+}
+
 /** The table as text, one line per figure. */
 export function formatTable(lines) {
   const header = [
@@ -83,6 +112,8 @@ export function formatTable(lines) {
     'app',
     'baseline',
     'ratio',
+    `${level * 100} % interval`,
+    'pairs',
     'goal',
     'pass',
     'spread',
@@ -94,6 +125,8 @@ export function formatTable(lines) {
     number(line.app),
     number(line.baseline),
     number(line.ratio, 2),
+    line.interval ? `${number(line.interval.low, 2)}–${number(line.interval.high, 2)}` : '–',
+    pairsText(line),
     goalText(line.goal),
     line.pass === null ? '–' : line.pass ? 'yes' : 'NO',
     [line.spread.app, line.spread.baseline]

@@ -30,11 +30,12 @@ function withoutStaleRemovals(layers: readonly Layer[]): readonly Layer[] {
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
-/** What a navigator's view draws; a new object after every change. */
+/**
+ * What a navigator's view draws; a new object after every change. The routes held by a move
+ * being decided are not part of it: the layers follow them without a render (`_subscribeHolds`).
+ */
 export interface NavigatorView {
   readonly layers: readonly Layer[];
-  /** Routes whose screen started a move that is still being decided: they take no input. */
-  readonly held: ReadonlySet<Route>;
   /** A transition runs or a route is leaving by its own animation: the navigator takes no taps. */
   readonly settling: boolean;
 }
@@ -67,6 +68,7 @@ export class NavigatorState implements RouteNavigator {
   private readonly history: Route[] = [];
   private layers: readonly Layer[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly holdListeners = new Set<() => void>();
   private table: RouteTable;
   private observerList: readonly NavigatorObserver[];
   private initialReported = false;
@@ -79,7 +81,7 @@ export class NavigatorState implements RouteNavigator {
   /** Back presses that came while the navigator was settling, oldest first. */
   private readonly backs: PendingBack[] = [];
   private drainScheduled = false;
-  private view: NavigatorView = { layers: [], held: new Set(), settling: false };
+  private view: NavigatorView = { layers: [], settling: false };
 
   constructor(options: {
     routes: RouteTable;
@@ -94,7 +96,7 @@ export class NavigatorState implements RouteNavigator {
       this.history.push(route);
       this.layers = [{ route, phase: 'idle' }];
     }
-    this.view = { layers: this.layers, held: new Set(), settling: false };
+    this.view = { layers: this.layers, settling: false };
   }
 
   get routes(): readonly Route[] {
@@ -209,7 +211,7 @@ export class NavigatorState implements RouteNavigator {
     const origin = this.currentRoute;
     if (!origin) return move();
     this.holds.set(origin, (this.holds.get(origin) ?? 0) + 1);
-    this.notify();
+    this.holdsChanged();
     let decided: Promise<T>;
     try {
       decided = move();
@@ -220,7 +222,8 @@ export class NavigatorState implements RouteNavigator {
       const left = (this.holds.get(origin) ?? 1) - 1;
       if (left > 0) this.holds.set(origin, left);
       else this.holds.delete(origin);
-      this.notify();
+      this.holdsChanged();
+      this.scheduleDrain();
     });
   }
 
@@ -284,6 +287,28 @@ export class NavigatorState implements RouteNavigator {
 
   /** @internal What the view draws; a new object after every change. */
   _view = (): NavigatorView => this.view;
+
+  /**
+   * @internal Calls `listener`, synchronously, whenever a route starts or stops being held. A
+   * move that its listeners decide at once (no ad to show) would otherwise cost a render of its
+   * own for the hold, before the render that draws the new screen.
+   */
+  _subscribeHolds(listener: () => void): () => void {
+    this.holdListeners.add(listener);
+    return () => {
+      this.holdListeners.delete(listener);
+    };
+  }
+
+  /** @internal Whether `route`'s screen started a move that is still being decided. */
+  _isHeld(route: Route): boolean {
+    return this.holds.has(route);
+  }
+
+  /** @internal A move is being decided or the navigator is settling: it takes no taps. */
+  _busy(): boolean {
+    return this.holds.size > 0 || this.view.settling;
+  }
 
   /** @internal Tells observers about the initial route once the navigator is on screen. */
   _reportInitial(): void {
@@ -400,14 +425,14 @@ export class NavigatorState implements RouteNavigator {
     for (const observer of [...this.observerList]) report(() => call(observer));
   }
 
+  private holdsChanged(): void {
+    for (const listener of [...this.holdListeners]) report(listener);
+  }
+
   private notify(): void {
     // A leaving route that someone else popped or removed is no longer waited for.
     for (const route of this.leaving) if (!this.history.includes(route)) this.leaving.delete(route);
-    this.view = {
-      layers: this.layers,
-      held: new Set(this.holds.keys()),
-      settling: this.settling,
-    };
+    this.view = { layers: this.layers, settling: this.settling };
     for (const listener of [...this.listeners]) listener();
     this.scheduleDrain();
   }

@@ -100,6 +100,16 @@ const RouteLayer = memo(function RouteLayer(props: {
   const element = useRef<HTMLDivElement>(null);
   const running = useRef<Animation[]>([]);
 
+  // Inert unless on top and not held by a move being decided; a hold starts and ends without a
+  // render, before the layer can take another input.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const apply = () => el.toggleAttribute('inert', !interactive || navigator._isHeld(route));
+    apply();
+    return navigator._subscribeHolds(apply);
+  }, [interactive, navigator, route]);
+
   useLayoutEffect(() => {
     const el = element.current;
     if (!el || (phase !== 'entering' && phase !== 'exiting')) return;
@@ -144,7 +154,6 @@ const RouteLayer = memo(function RouteLayer(props: {
       data-route-name={route.settings.name ?? undefined}
       data-route-kind={route.kind}
       style={hidden ? { ...style, visibility: 'hidden' } : style}
-      inert={!interactive}
     >
       <RouteContext.Provider value={route}>
         {route.kind === 'dialog' ? (
@@ -229,11 +238,7 @@ export function Navigator(props: {
     onLeaveApp: props.onLeaveApp,
   });
 
-  const { layers, held, settling } = useSyncExternalStore(
-    state.subscribe,
-    state._view,
-    state._view,
-  );
+  const { layers, settling } = useSyncExternalStore(state.subscribe, state._view, state._view);
 
   // The click of a tap comes when the finger lifts: a tap that began while a move was being
   // decided or a transition ran must start nothing either, even when its click comes after.
@@ -241,13 +246,9 @@ export function Navigator(props: {
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const busy = () => {
-      const view = state._view();
-      return view.settling || view.held.size > 0;
-    };
     let downWhileBusy = false;
     const onPointerDown = () => {
-      downWhileBusy = busy();
+      downWhileBusy = state._busy();
     };
     const onClick = (event: MouseEvent) => {
       // A click from the keyboard (detail 0) belongs to no tap.
@@ -284,7 +285,7 @@ export function Navigator(props: {
               layer={layer}
               navigator={state}
               hidden={i < cover}
-              interactive={layer.route === current && !held.has(layer.route)}
+              interactive={layer.route === current}
             />
           ))}
           {settling && <div style={shieldStyle} aria-hidden data-navigator-shield="" />}

@@ -1,0 +1,125 @@
+// How sure a figure's ratio is. Every ratio figure is measured as interleaved pairs (one app sample
+// and one baseline sample taken one right after the other, so both see the same machine load), and
+// its ratio is the geometric mean of the pairs' ratios, with a Student t interval of the mean
+// log-ratio: logarithms turn the machine's multiplicative slow-downs into shifts that the pairing
+// cancels, and the interval stays honest on samples quantised to 16.7 ms frames, where resampling
+// medians collapses to a single value. Sampling goes on until the interval is narrow enough.
+import jstat from 'jstat';
+
+const { jStat } = jstat;
+
+/** The confidence level of every interval the bench reports. */
+export const level = 0.95;
+
+/** How far, in ratio units, either end of a settled interval may lie from its ratio. */
+export const halfWidth = 0.05;
+
+export const method = 'Student t interval of the mean log-ratio over interleaved pairs';
+
+/**
+ * The ratio app / baseline of index-paired samples and its interval. A pair whose samples are not
+ * both positive numbers (a measurement that gave nothing) has no log-ratio: it is left out and
+ * counted in `dropped`.
+ */
+export function ratioInterval(app, baseline, confidence = level) {
+  const logs = [];
+  let dropped = 0;
+  const count = Math.max(app.length, baseline.length);
+  for (let i = 0; i < count; i += 1) {
+    const a = app[i];
+    const b = baseline[i];
+    if (Number.isFinite(a) && Number.isFinite(b) && a > 0 && b > 0) logs.push(Math.log(a / b));
+    else dropped += 1;
+  }
+  const pairs = logs.length;
+  const mean = logs.reduce((sum, x) => sum + x, 0) / pairs;
+  if (pairs < 2) {
+    const ratio = pairs === 1 ? Math.exp(mean) : Number.NaN;
+    return { ratio, low: Number.NaN, high: Number.NaN, pairs, dropped };
+  }
+  const variance = logs.reduce((sum, x) => sum + (x - mean) ** 2, 0) / (pairs - 1);
+  const t = jStat.studentt.inv(1 - (1 - confidence) / 2, pairs - 1);
+  const margin = (t * Math.sqrt(variance)) / Math.sqrt(pairs);
+  return {
+    ratio: Math.exp(mean),
+    low: Math.exp(mean - margin),
+    high: Math.exp(mean + margin),
+    pairs,
+    dropped,
+  };
+}
+
+/** Whether both ends of the interval lie within `within` of its ratio. */
+export function isSettled({ ratio, low, high }, within = halfWidth) {
+  return (
+    Number.isFinite(low) && Number.isFinite(high) && high - ratio <= within && ratio - low <= within
+  );
+}
+
+/**
+ * The most pairs a module's figures take: its own cap, or BENCH_MAX_PAIRS (a quick look at the
+ * whole bench) when that is lower.
+ */
+export function pairCap(cap) {
+  const override = Number(process.env.BENCH_MAX_PAIRS);
+  return Number.isFinite(override) && override > 0 ? Math.min(cap, override) : cap;
+}
+
+/**
+ * Takes pairs until every figure they feed has settled (after `minPairs` at least) or `maxPairs`
+ * are taken. `takePair(i)` answers, for each figure it measures, `[app, baseline]`. Answers each
+ * figure's samples, index-paired, and how many pairs were taken.
+ */
+export async function samplePairs(takePair, { minPairs = 8, maxPairs }) {
+  const samples = {};
+  let pairs = 0;
+  while (pairs < maxPairs) {
+    const pair = await takePair(pairs);
+    pairs += 1;
+    for (const [figure, [app, baseline]] of Object.entries(pair)) {
+      samples[figure] ??= { app: [], baseline: [] };
+      samples[figure].app.push(app);
+      samples[figure].baseline.push(baseline);
+    }
+    const figures = Object.values(samples);
+    if (
+      pairs >= Math.min(minPairs, maxPairs) &&
+      figures.every((s) => isSettled(ratioInterval(s.app, s.baseline)))
+    ) {
+      break;
+    }
+  }
+  return { samples, pairs };
+}
+
+/**
+ * Runs the turns of pair `i` one after the other, in reverse for odd `i` (so that neither side
+ * always runs first), and answers their results in the turns' own order.
+ */
+export async function inTurn(i, ...turns) {
+  const results = [];
+  const order = turns.map((_, k) => k);
+  if (i % 2 === 1) order.reverse();
+  for (const k of order) results[k] = await turns[k]();
+  return results;
+}
+
+/**
+ * `samplePairs` over pairs of one app sample and one baseline sample taken `inTurn`:
+ * `figures(app, baseline)` answers what the two samples give each figure, and the whole samples
+ * are kept as well, in `kept`.
+ */
+export async function sampleInTurn(takeApp, takeBaseline, figures, options) {
+  const kept = { app: [], baseline: [] };
+  const result = await samplePairs(async (i) => {
+    const [app, baseline] = await inTurn(
+      i,
+      () => takeApp(i),
+      () => takeBaseline(i),
+    );
+    kept.app.push(app);
+    kept.baseline.push(baseline);
+    return figures(app, baseline);
+  }, options);
+  return { ...result, kept };
+}
