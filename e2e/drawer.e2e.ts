@@ -74,7 +74,7 @@ test('a drag from the start edge pulls the drawer open', async ({ page }) => {
     fire('touchstart', 5, true);
     for (let x = 20; x <= 260; x += 20) {
       fire('touchmove', x, true);
-      await new Promise((resolve) => setTimeout(resolve, 16));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     fire('touchend', 260, false);
   });

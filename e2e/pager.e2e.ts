@@ -8,7 +8,7 @@ import {
   viewer,
   viewerTitle,
 } from './pager_support';
-import { inputSettled, onDevice } from './support';
+import { appFrame, inputSettled, nextFrame, onDevice } from './support';
 
 const screen = { width: defaultScreen.width, height: defaultScreen.height };
 
@@ -36,6 +36,10 @@ class Finger {
     });
   }
 
+  private frame() {
+    return nextFrame(appFrame(this.page));
+  }
+
   async tap(x: number, y: number) {
     await this.send('touchStart', [{ x, y }]);
     await this.send('touchEnd', []);
@@ -43,7 +47,7 @@ class Finger {
 
   async doubleTap(x: number, y: number) {
     await this.tap(x, y);
-    await this.page.waitForTimeout(80);
+    await this.frame();
     await this.tap(x, y);
   }
 
@@ -60,7 +64,7 @@ class Finger {
     for (let i = 1; i <= steps; i++) {
       this.position = { x: x + (dx * i) / steps, y };
       await this.send('touchMove', [this.position]);
-      await this.page.waitForTimeout(16);
+      await this.frame();
     }
   }
 
@@ -77,7 +81,7 @@ class Finger {
     await this.send('touchStart', fingers(from));
     for (let i = 1; i <= 10; i++) {
       await this.send('touchMove', fingers(from + ((to - from) * i) / 10));
-      await this.page.waitForTimeout(16);
+      await this.frame();
     }
     await this.send('touchEnd', []);
   }
