@@ -92,7 +92,27 @@ test('a share opens the share sheet over the app; back or leaving the app closes
   await onDevice(page, (d) => d.foreground());
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  expect(await onDevice(page, (d) => d.shares.length)).toBe(3);
+
+  // Away and back within one task, before the page draws a frame: the sheet is gone all the same.
+  for (const away of ['home key', 'lock'] as const) {
+    await share.click();
+    await expect(sheet).toBeVisible();
+    await onDevice(
+      page,
+      (d, way) => {
+        if (way === 'lock') {
+          d.lock();
+          d.unlock();
+        } else {
+          d.background();
+          d.foreground();
+        }
+      },
+      away,
+    );
+    await expect(sheet, away).toHaveCount(0);
+  }
+  expect(await onDevice(page, (d) => d.shares.length)).toBe(5);
 });
 
 test.describe('with a crash receiver', () => {

@@ -103,6 +103,7 @@ const surface = {
     'locked',
     'externalApp',
     'screenView',
+    'onFrontChange',
     'attachApp',
     'launchApp',
     'stopApp',

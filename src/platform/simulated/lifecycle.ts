@@ -13,8 +13,29 @@ export class LifecyclePart {
   private resumeOnUnlock = false;
   private external: string | null = null;
   private readonly backInterceptors: (() => boolean)[] = [];
+  private wasInFront = false;
+  private readonly frontListeners = new Set<(inFront: boolean) => void>();
 
   constructor(private readonly core: DeviceCore) {}
+
+  /**
+   * Calls `listener` each time the app comes to the front or leaves it (home key, lock, another
+   * app, a stop), at the change itself: the page's own redraws come once per frame and can miss
+   * an away-and-back in between. Answers the unsubscriber.
+   */
+  onFrontChange(listener: (inFront: boolean) => void): () => void {
+    this.frontListeners.add(listener);
+    return () => void this.frontListeners.delete(listener);
+  }
+
+  private changed(): void {
+    const inFront = this.screenView === 'app';
+    if (inFront !== this.wasInFront) {
+      this.wasInFront = inFront;
+      for (const listener of [...this.frontListeners]) listener(inFront);
+    }
+    this.core.changed();
+  }
 
   get appState(): AppState {
     return this.state;
@@ -47,7 +68,7 @@ export class LifecyclePart {
   attachApp(): number {
     const session = this.core.startSession();
     if (this.state === 'stopped') this.state = 'resumed';
-    this.core.changed();
+    this.changed();
     return session;
   }
 
@@ -55,7 +76,7 @@ export class LifecyclePart {
     if (this.state === next) return;
     this.state = next;
     if (next !== 'stopped') this.core.deliver('lifecycle', next);
-    this.core.changed();
+    this.changed();
   }
 
   /** The launcher icon: starts a stopped app, brings a background one to the front. */
@@ -64,7 +85,7 @@ export class LifecyclePart {
       this.instance++;
       this.external = null;
       this.state = 'resumed';
-      this.core.changed();
+      this.changed();
     } else {
       this.foreground();
     }
@@ -76,7 +97,7 @@ export class LifecyclePart {
     this.external = null;
     this.resumeOnUnlock = false;
     this.setAppState('stopped');
-    this.core.changed();
+    this.changed();
   }
 
   restartApp(): void {
@@ -94,14 +115,14 @@ export class LifecyclePart {
     if (this.isLocked) return;
     this.external = null;
     if (this.state === 'resumed') this.setAppState('paused');
-    this.core.changed();
+    this.changed();
   }
 
   foreground(): void {
     if (this.state === 'stopped') return this.launchApp();
     this.external = null;
     this.setAppState('resumed');
-    this.core.changed();
+    this.changed();
   }
 
   /** The system back key, delivered to whatever is in front. */
@@ -119,7 +140,7 @@ export class LifecyclePart {
     if (this.external === null) return;
     this.external = null;
     if (this.state === 'paused') this.setAppState('resumed');
-    this.core.changed();
+    this.changed();
   }
 
   lock(): void {
@@ -127,7 +148,7 @@ export class LifecyclePart {
     this.isLocked = true;
     this.resumeOnUnlock = this.state === 'resumed';
     if (this.resumeOnUnlock) this.setAppState('paused');
-    this.core.changed();
+    this.changed();
   }
 
   unlock(): void {
@@ -135,7 +156,7 @@ export class LifecyclePart {
     this.isLocked = false;
     if (this.resumeOnUnlock && this.state === 'paused') this.setAppState('resumed');
     this.resumeOnUnlock = false;
-    this.core.changed();
+    this.changed();
   }
 
   /** Whether `session` is the running app instance's, so its calls still reach a page. */
