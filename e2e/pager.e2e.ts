@@ -45,10 +45,37 @@ class Finger {
     await this.send('touchEnd', []);
   }
 
+  /**
+   * Two taps on one spot, as the pointer events a touch screen makes, both in one task of the
+   * page: the viewer takes a second tap within 300 ms for a double tap, and taps sent one by
+   * one from here can come further apart than that on a busy machine.
+   */
   async doubleTap(x: number, y: number) {
-    await this.tap(x, y);
-    await this.frame();
-    await this.tap(x, y);
+    await inputSettled(this.page);
+    await appFrame(this.page).evaluate(
+      ({ x, y }) => {
+        const target = document.elementFromPoint(x, y)!;
+        const fire = (type: 'pointerdown' | 'pointerup') =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              pointerId: 1,
+              pointerType: 'touch',
+              isPrimary: true,
+              clientX: x,
+              clientY: y,
+              buttons: type === 'pointerdown' ? 1 : 0,
+            }),
+          );
+        for (const _ of [1, 2]) {
+          fire('pointerdown');
+          fire('pointerup');
+        }
+      },
+      { x, y },
+    );
   }
 
   private position = { x: 0, y: 0 };
