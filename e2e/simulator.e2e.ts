@@ -23,8 +23,14 @@ for (const { name, viewport, orientation } of [
 ] as const) {
   test(`${name} scrolls to every part of the phone and to every panel`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await openSimulator(page);
+    // The phone with no app starting, whose calls would grow the panels while they are scrolled.
+    await page.goto('/simulator/index.html?autostart=0');
     await page.evaluate((o) => window.device!.setOrientation(o), orientation);
+    // The page draws a device change in its next frame: the phone is scrolled once it has turned.
+    await expect(page.getByTestId('navigation-bar')).toHaveAttribute(
+      'data-side',
+      orientation === 'landscape' ? 'right' : 'bottom',
+    );
     for (const testId of ['status-network', 'nav-home', 'panel-app', 'panel-assets']) {
       const target = page.getByTestId(testId);
       // Scrolled the way a person scrolls: the window, not the element's own containers.
