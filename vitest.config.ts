@@ -14,6 +14,9 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     setupFiles: ['tools/vitest_setup.ts'],
+    // Many tests drive failures on purpose, and the code under test logs them as it would on a
+    // phone; what a passing test printed is noise. A failing test's output is still shown.
+    silent: 'passed-only',
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

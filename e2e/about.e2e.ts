@@ -1,5 +1,5 @@
 import { expect, test, type Frame } from '@playwright/test';
-import { onDevice, openDashboard } from './support';
+import { navigatorSettled, onDevice, openDashboard } from './support';
 
 const hubPage = 'https://hub.tessivo.app/hub/00000000000000000000000000000000/';
 
@@ -14,6 +14,8 @@ async function expectAboutPage(frame: Frame) {
   await expect(about.getByText('VERSION 2.81.3 / 1.0.5')).toBeVisible();
   await expect(about.getByRole('heading', { name: 'Tessivo' })).toBeVisible();
   await expect(about.getByText('Tessivo Studio')).toBeVisible();
+  // The page rises into place as it comes in: it is measured once it stands there.
+  await navigatorSettled(frame);
   return about;
 }
 
@@ -75,8 +77,18 @@ test('the developer button does nothing visible when the system cannot open the 
   await frame.getByRole('toolbar').getByRole('button', { name: 'About' }).click();
   const about = await expectAboutPage(frame);
   await onDevice(page, (d) => d.setCanOpen(false));
+  // The tap ends when the refusal is left unhandled (for crash reporting to see).
+  await frame.evaluate(() => {
+    const w = window as never as { refusals: string[] };
+    w.refusals = [];
+    addEventListener('unhandledrejection', (event) =>
+      w.refusals.push(String((event.reason as Error)?.message)),
+    );
+  });
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => frame.evaluate(() => (window as never as { refusals: string[] }).refusals))
+    .toEqual([`Could not launch ${hubPage}`]);
   expect(await onDevice(page, (d) => d.openedUrls.length)).toBe(0);
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(about).toBeVisible();

@@ -3,7 +3,14 @@ import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 import sharp from 'sharp';
-import { inputSettled, onDevice, openDashboard, openFixture, openSimulator } from './support';
+import {
+  inputSettled,
+  onDevice,
+  openDashboard,
+  openFixture,
+  openSimulator,
+  screenSettled,
+} from './support';
 
 /**
  * Every text on every screen must read on what is drawn behind it: 4.5 : 1, or 3 : 1 for large
@@ -171,9 +178,6 @@ async function expectLegible(page: Page, frame: Frame, screen: string, expectedT
   expect.soft(failures, `${screen}: texts below the contrast threshold`).toEqual([]);
 }
 
-/** Lets entrance transitions and fades end before a screen is judged. */
-const settle = (page: Page) => page.waitForTimeout(1200);
-
 test('the splash, the dashboard, the open drawer and the about page read on their backgrounds', async ({
   page,
 }) => {
@@ -182,23 +186,23 @@ test('the splash, the dashboard, the open drawer and the about page read on thei
 
   const frame = await openDashboard(page);
   await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'dashboard', ['TESSIVO', 'Aurora']);
   // axe judges what is in view: the last cards are judged once scrolled to.
   await frame.getByText('Rate Us').scrollIntoViewIfNeeded();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'dashboard, scrolled', ['More Apps (Ad)', 'Rate Us']);
   await frame.evaluate(() => document.querySelectorAll('*').forEach((e) => e.scrollTo(0, 0)));
 
   await frame.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'drawer', ['Aurora', 'Yellow', 'About']);
 
   await drawer.getByRole('button', { name: 'About' }).click();
   await expect(frame.getByRole('region', { name: 'About page' })).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'about', [
     'VERSION 2.81.3 / 1.0.5',
     'Tessivo Studio',
@@ -215,7 +219,7 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
   for (const title of ['Aurora', 'Peaks', 'Bokeh', 'Yellow']) {
     await frame.getByRole('button', { name: title }).click();
     await expect(gallery.getByRole('heading')).toHaveText(title);
-    await settle(page);
+    await screenSettled(frame);
     await expectLegible(page, frame, `gallery ${title}`, [title]);
     if (title !== 'Yellow') {
       await page.getByTestId('nav-back').click();
@@ -226,23 +230,23 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
   await gallery.getByTestId('gallery-grid').getByRole('button').first().tap();
   const viewer = frame.getByRole('region', { name: 'Photo viewer' });
   await expect(viewer).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'pager', ['SET AS WALLPAPER']);
 
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(frame.getByTestId('crop-screen')).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'crop screen', ['Crop and set as wallpaper']);
 
   await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = frame.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'location dialog', ['Set wallpaper', 'Home screen', 'Both']);
 
   await dialog.getByRole('button', { name: 'Home screen' }).tap();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'success snack bar', ['Wallpaper applied successfully.']);
 
   await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', 'other'));
@@ -250,7 +254,7 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
   await expect(
     frame.getByText('An error has occurred while trying to set wallpaper.'),
   ).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'error snack bar', ['An error has occurred']);
   await onDevice(page, (d) => d.setAssetFailure('downloaded_assets/', null));
 
@@ -258,14 +262,14 @@ test('the galleries, the pager, the crop screen, their dialogs and snack bars re
   await onDevice(page, (d) => d.setAssetDelay(5000));
   await viewer.getByRole('button', { name: 'Share' }).tap();
   await expect(frame.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'sharing dialog', ['Sharing']);
 });
 
 test('the failure view and the "Network connection restored" snack bar read', async ({ page }) => {
   const empty = await openFixture(page, 'empty');
   await expect(empty.getByText('No pictures found')).toBeVisible();
-  await settle(page);
+  await screenSettled(empty);
   await expectLegible(page, empty, 'failure view', ['No pictures found', 'Try again']);
 
   const frame = await openFixture(page, 'offline-refresh');
@@ -290,7 +294,7 @@ test('the failure view and the "Network connection restored" snack bar read', as
     d.setNetwork('wifi');
   });
   await expect(frame.getByText('Network connection restored')).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectLegible(page, frame, 'restored snack bar', [
     'Network connection restored',
     'REFRESH',

@@ -112,16 +112,21 @@ test('a double or triple tap on a card opens its gallery once; one back returns'
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
 });
 
-test('two backs on the pager, the second one 60 ms after the first, close the pager and the gallery', async ({
+test('two backs on the pager, the second one while the first closes it, close the pager and the gallery', async ({
   page,
 }) => {
   const frame = await openPhoto(page, 3);
   // The pager is an unnamed page route.
   expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id, 'page']);
-  await page.evaluate(() => {
+  // The second back comes in the first frame in which the pager is on its way out.
+  await page.evaluate(async () => {
     const d = window.device!;
+    const app = document.querySelector<HTMLIFrameElement>('iframe#app')!.contentDocument!;
     d.pressBack();
-    setTimeout(() => d.pressBack(), 60);
+    while (!app.querySelector('[data-navigator-shield]')) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    d.pressBack();
   });
   await expect.poll(() => drawnRoutes(frame)).toEqual([dashboardId]);
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

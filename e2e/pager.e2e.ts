@@ -8,7 +8,7 @@ import {
   viewer,
   viewerTitle,
 } from './pager_support';
-import { inputSettled, onDevice } from './support';
+import { appFrame, inputSettled, nextFrame, onDevice } from './support';
 
 const screen = { width: defaultScreen.width, height: defaultScreen.height };
 
@@ -36,15 +36,46 @@ class Finger {
     });
   }
 
+  private frame() {
+    return nextFrame(appFrame(this.page));
+  }
+
   async tap(x: number, y: number) {
     await this.send('touchStart', [{ x, y }]);
     await this.send('touchEnd', []);
   }
 
+  /**
+   * Two taps on one spot, as the pointer events a touch screen makes, both in one task of the
+   * page: the viewer takes a second tap within 300 ms for a double tap, and taps sent one by
+   * one from here can come further apart than that on a busy machine.
+   */
   async doubleTap(x: number, y: number) {
-    await this.tap(x, y);
-    await this.page.waitForTimeout(80);
-    await this.tap(x, y);
+    await inputSettled(this.page);
+    await appFrame(this.page).evaluate(
+      ({ x, y }) => {
+        const target = document.elementFromPoint(x, y)!;
+        const fire = (type: 'pointerdown' | 'pointerup') =>
+          target.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              pointerId: 1,
+              pointerType: 'touch',
+              isPrimary: true,
+              clientX: x,
+              clientY: y,
+              buttons: type === 'pointerdown' ? 1 : 0,
+            }),
+          );
+        for (const _ of [1, 2]) {
+          fire('pointerdown');
+          fire('pointerup');
+        }
+      },
+      { x, y },
+    );
   }
 
   private position = { x: 0, y: 0 };
@@ -60,7 +91,7 @@ class Finger {
     for (let i = 1; i <= steps; i++) {
       this.position = { x: x + (dx * i) / steps, y };
       await this.send('touchMove', [this.position]);
-      await this.page.waitForTimeout(16);
+      await this.frame();
     }
   }
 
@@ -77,7 +108,7 @@ class Finger {
     await this.send('touchStart', fingers(from));
     for (let i = 1; i <= 10; i++) {
       await this.send('touchMove', fingers(from + ((to - from) * i) / 10));
-      await this.page.waitForTimeout(16);
+      await this.frame();
     }
     await this.send('touchEnd', []);
   }

@@ -188,7 +188,7 @@ test('every way out of the pager takes its photo viewer and its listeners along'
 
 test('a hundred openings of the pager, each left at once with back, leave no DOM behind', async ({
   page,
-}) => {
+}, testInfo) => {
   // The fixture gallery on a page of its own: in the simulator, the device's panels grow with
   // every call they record, and the counters would count them too.
   await page.setViewportSize({ width: defaultScreen.width, height: defaultScreen.height });
@@ -234,7 +234,10 @@ test('a hundred openings of the pager, each left at once with back, leave no DOM
     nodes: late.nodes - early.nodes,
     jsEventListeners: late.jsEventListeners - early.jsEventListeners,
   };
-  console.log('DOM counters after 10 and after 100 cycles:', { early, late, growth });
+  await testInfo.attach('dom-counters.json', {
+    body: JSON.stringify({ afterTen: early, afterHundred: late, growth }, null, 2),
+    contentType: 'application/json',
+  });
   // One viewer left behind per cycle would hold its page: thousands of nodes and listeners. What
   // the page keeps on its own (a couple of hundred nodes) levels off: it is no higher after 300.
   expect(growth.nodes).toBeLessThan(1000);

@@ -22,7 +22,8 @@ export async function openPhoto(page: Page, index: number): Promise<Frame> {
   await frame.getByRole('button', { name: photos[index]!.title }).tap();
   await expect(viewerTitle(frame)).toHaveText(photos[index]!.title);
   await expect(frame.locator('.pswp--open')).toBeVisible();
-  await frame.page().waitForTimeout(500);
+  // The photo has landed when its flight from the thumbnail is gone.
+  await expect(frame.locator('.photo-flight')).toHaveCount(0);
   return frame;
 }
 

@@ -14,6 +14,26 @@ const seeds = process.env.SEED
   : Array.from({ length: 20 }, (_, i) => i + 1);
 const actionsPerSequence = 40;
 
+/**
+ * Counts every click of the simulator page and of the frames in it (the app's frame is replaced
+ * on each start, so the count is kept by the page).
+ */
+async function countClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    addEventListener(
+      'click',
+      () => {
+        const top = window.top as never as { clicks?: number };
+        top.clicks = (top.clicks ?? 0) + 1;
+      },
+      true,
+    );
+  });
+}
+
+const clicks = (page: Page) =>
+  page.evaluate(() => (window as never as { clicks?: number }).clicks ?? 0);
+
 /** What can be tapped on the screen now, in document order: the app's and the simulator's. */
 async function tappables(page: Page): Promise<{ label: string; x: number; y: number }[]> {
   const onPage = await page.evaluate(() =>
@@ -72,7 +92,14 @@ async function pickAction(
       const target = pick(targets);
       return {
         name: `tap ${target.label}`,
-        run: () => page.touchscreen.tap(target.x, target.y),
+        run: async () => {
+          const before = await clicks(page);
+          await page.touchscreen.tap(target.x, target.y);
+          // The browser makes the tap's click once the touch has ended, after the tap has
+          // returned here: a click still on its way (a back key, a card) would land in a later
+          // step, or after the final check has found the app at rest.
+          await expect.poll(() => clicks(page)).toBeGreaterThan(before);
+        },
       };
     }
   }
@@ -196,11 +223,15 @@ async function backToDashboard(page: Page): Promise<string[][]> {
           // No route yet: the page's own splash shows while the app's code loads.
           if (routes.length === 0) return 'starting';
           if (routes.includes('/splash') || routes.includes('gone')) return routes.join();
-          const shield = await frame
-            .locator('[data-navigator-shield]')
-            .count()
-            .catch(() => -1);
-          return shield === 0 ? 'ready' : 'settling';
+          // Settled: no transition runs and no move is being decided (a back pressed during
+          // one waits, and goes on once it is decided).
+          return await frame
+            .evaluate(() => {
+              if (document.querySelector('[data-navigator-shield]')) return 'settling';
+              const top = [...document.querySelectorAll<HTMLElement>('[data-route-id]')].at(-1);
+              return top?.inert ? 'held' : 'ready';
+            })
+            .catch(() => 'gone');
         },
         { timeout: 20_000 },
       )
@@ -240,6 +271,7 @@ for (const seed of seeds) {
     testInfo.annotations.push({ type: 'seed', description: `SEED=${seed}` });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+    await countClicks(page);
     const pings = await answerPings(page, {
       isEnabled: true,
       splashDelayMin: 300,

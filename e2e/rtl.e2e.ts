@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { appFrame, onDevice, openFixturePage, openSimulator } from './support';
+import { appFrame, onDevice, openFixturePage, openSimulator, screenSettled } from './support';
 
 interface Placed {
   text: string;
@@ -76,8 +76,6 @@ async function expectStartAligned(frame: Frame, screen: string, expected: string
     .toEqual([]);
 }
 
-const settle = (page: Page) => page.waitForTimeout(800);
-
 /** Restarts the app on a Hebrew device and waits until it runs right to left. */
 async function restartInHebrew(page: Page): Promise<Frame> {
   await onDevice(page, (d) => {
@@ -105,13 +103,13 @@ test('right to left, every text starts at the right-hand side of its place on ev
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible({
     timeout: 15_000,
   });
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'dashboard', ['TESSIVO', 'Aurora']);
 
   await frame.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = frame.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   // The drawer comes in from the right edge.
   const drawerBox = (await drawer.boundingBox())!;
   const screenBox = (await page.locator('iframe#app').boundingBox())!;
@@ -120,7 +118,7 @@ test('right to left, every text starts at the right-hand side of its place on ev
 
   await drawer.getByRole('button', { name: 'About' }).click();
   await expect(frame.getByRole('region', { name: 'About page' })).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'about', ['VERSION', 'Tessivo Studio', "DEVELOPER'S PAGE"]);
   await page.getByTestId('nav-back').click();
   await expect(frame.getByRole('region', { name: 'About page' })).toHaveCount(0);
@@ -128,35 +126,35 @@ test('right to left, every text starts at the right-hand side of its place on ev
   await frame.getByRole('button', { name: 'Aurora' }).click();
   const gallery = frame.getByRole('region', { name: 'Gallery page' });
   await expect(gallery).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'gallery', ['Aurora']);
 
   await gallery.getByTestId('gallery-grid').getByRole('button').first().tap();
   const viewer = frame.getByRole('region', { name: 'Photo viewer' });
   await expect(viewer).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'pager', ['SET AS WALLPAPER']);
 
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(frame.getByTestId('crop-screen')).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'crop screen', ['Crop and set as wallpaper']);
 
   await frame.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = frame.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'location dialog', ['Set wallpaper', 'Home screen', 'Both']);
 
   await dialog.getByRole('button', { name: 'Home screen' }).tap();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'snack bar', ['Wallpaper applied successfully.']);
 
   await onDevice(page, (d) => d.setAssetDelay(5000));
   await viewer.getByRole('button', { name: 'Share' }).tap();
   await expect(frame.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'sharing dialog', ['Sharing']);
 });
 
@@ -166,7 +164,7 @@ test('right to left, the failure view starts its texts at the right-hand side', 
   await openFixturePage(page, 'gallery.html', 'empty');
   const frame = await restartInHebrew(page);
   await expect(frame.getByText('No pictures found')).toBeVisible({ timeout: 15_000 });
-  await settle(page);
+  await screenSettled(frame);
   await expectStartAligned(frame, 'failure view', [
     'No pictures found',
     'No pictures have been added',

@@ -23,8 +23,14 @@ for (const { name, viewport, orientation } of [
 ] as const) {
   test(`${name} scrolls to every part of the phone and to every panel`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await openSimulator(page);
+    // The phone with no app starting, whose calls would grow the panels while they are scrolled.
+    await page.goto('/simulator/index.html?autostart=0');
     await page.evaluate((o) => window.device!.setOrientation(o), orientation);
+    // The page draws a device change in its next frame: the phone is scrolled once it has turned.
+    await expect(page.getByTestId('navigation-bar')).toHaveAttribute(
+      'data-side',
+      orientation === 'landscape' ? 'right' : 'bottom',
+    );
     for (const testId of ['status-network', 'nav-home', 'panel-app', 'panel-assets']) {
       const target = page.getByTestId(testId);
       // Scrolled the way a person scrolls: the window, not the element's own containers.
@@ -94,7 +100,27 @@ test('a share opens the share sheet over the app; back or leaving the app closes
   await onDevice(page, (d) => d.foreground());
   await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  expect(await onDevice(page, (d) => d.shares.length)).toBe(3);
+
+  // Away and back within one task, before the page draws a frame: the sheet is gone all the same.
+  for (const away of ['home key', 'lock'] as const) {
+    await share.click();
+    await expect(sheet).toBeVisible();
+    await onDevice(
+      page,
+      (d, way) => {
+        if (way === 'lock') {
+          d.lock();
+          d.unlock();
+        } else {
+          d.background();
+          d.foreground();
+        }
+      },
+      away,
+    );
+    await expect(sheet, away).toHaveCount(0);
+  }
+  expect(await onDevice(page, (d) => d.shares.length)).toBe(5);
 });
 
 test.describe('with a crash receiver', () => {

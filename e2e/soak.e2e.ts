@@ -211,8 +211,11 @@ for (const [journey, [name, withAds]] of Object.entries(journeys) as [
       heapBytes: growth('heapBytes'),
     };
     const figures = { journey, interstitials: ads, perCycle, samples };
-    console.log(JSON.stringify(figures));
-    testInfo.annotations.push({ type: 'soak', description: JSON.stringify(figures) });
+    // In the JSON report (reports/e2e.json) and the HTML one, not in the run's output.
+    await testInfo.attach(`soak-${journey}.json`, {
+      body: JSON.stringify(figures, null, 2),
+      contentType: 'application/json',
+    });
 
     // Interstitials came on some of the moves (an ad loads 200 ms after the last one closed).
     if (withAds) expect(ads).toBeGreaterThan(warmUp);

@@ -78,12 +78,77 @@ export function drawnRoutes(frame: Frame): Promise<string[]> {
 }
 
 /**
- * Waits until the app's navigator takes input again: while a route transition runs it drops
- * touches, so a raw touch sequence sent then (which, unlike a click, does not wait for its
- * target) would be lost on a busy machine.
+ * Waits until the app's navigator has settled: no route transition runs and no route leaves by
+ * an animation of its own (the shield over the routes is gone), and no move is being decided
+ * (the top route takes input). Until then a screen may still be moving, and a raw touch sequence
+ * sent then (which, unlike a click, does not wait for its target) would be dropped.
  */
-export async function inputSettled(page: Page): Promise<void> {
-  await expect(appFrame(page).locator('[data-navigator-shield]')).toHaveCount(0);
+export async function navigatorSettled(frame: Frame): Promise<void> {
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        if (document.querySelector('[data-navigator-shield]')) return 'settling';
+        const top = [...document.querySelectorAll<HTMLElement>('[data-route-id]')].at(-1);
+        if (!top) return 'no route';
+        return top.inert ? 'held' : 'settled';
+      }),
+    )
+    .toBe('settled');
+}
+
+/** Waits until the app's page has drawn its next frame: gestures move one step per frame. */
+export function nextFrame(frame: Frame): Promise<void> {
+  return frame.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+  );
+}
+
+/** `navigatorSettled` for the app's frame of the simulator page. */
+export function inputSettled(page: Page): Promise<void> {
+  return navigatorSettled(appFrame(page));
+}
+
+/**
+ * Waits until the app's screen stands still: the navigator has settled, no transition or fade of
+ * a set length runs (a spinner runs for ever and does not count), and every picture in the page
+ * has loaded and been drawn. Screens are judged by what they show once they have come in.
+ */
+export async function screenSettled(frame: Frame): Promise<void> {
+  await navigatorSettled(frame);
+  await expect
+    .poll(() =>
+      frame.evaluate(async () => {
+        const moving = document
+          .getAnimations()
+          .filter(
+            (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+          )
+          .map((a) => (a as CSSTransition).transitionProperty ?? a.constructor.name);
+        const pictures = [...document.querySelectorAll<HTMLElement>('body *')].flatMap((e) =>
+          [...getComputedStyle(e).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map(
+            (m) => m[1]!,
+          ),
+        );
+        const decoded = await Promise.all(
+          pictures.map((src) => {
+            const image = new Image();
+            image.src = src;
+            return image.decode().then(
+              () => true,
+              () => false,
+            );
+          }),
+        );
+        const loading = [...document.images]
+          .filter((i) => !i.complete)
+          .map((i) => i.src)
+          .concat(pictures.filter((_, i) => !decoded[i]));
+        // What was decoded just now is drawn in the next frame.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return [...moving, ...loading];
+      }),
+    )
+    .toEqual([]);
 }
 
 /**
@@ -99,7 +164,7 @@ export function touchStartEdge(
     const touch = (x: number) =>
       new Touch({ identifier: 1, target: area, clientX: x, clientY: 400, pageX: x, pageY: 400 });
     for (const [i, { type, x }] of steps.entries()) {
-      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 16));
+      if (i > 0) await new Promise((resolve) => requestAnimationFrame(resolve));
       area.dispatchEvent(
         new TouchEvent(type, {
           bubbles: true,

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
 import { baseName } from '../src/platform/simulated/storage';
 import { openPhoto, photos, sharedFileNames, viewer, viewerTitle } from './pager_support';
-import { inputSettled, onDevice } from './support';
+import { appFrame, inputSettled, nextFrame, onDevice } from './support';
 
 const viewerLayer = (frame: Frame) =>
   frame.locator('[data-route-kind=page]').filter({ has: viewer(frame) });
@@ -37,7 +37,7 @@ async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
   await touch('touchStart', from.x);
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', from.x + (dx * i) / 12);
-    await page.waitForTimeout(16);
+    await nextFrame(appFrame(page));
   }
   await touch('touchEnd');
   await cdp.detach();

@@ -4,7 +4,7 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Sms from '@mui/icons-material/Sms';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { bytesToBase64 } from '../src/platform/base64';
 import type { ShareRecord, SimulatedDevice } from '../src/platform/simulated/device';
 
@@ -17,21 +17,18 @@ export interface ShareSheetState {
 /**
  * The system share sheet opens on each share the app makes and stays until the user picks a
  * target, taps beside it or presses back. Like the system's chooser it finishes when the app
- * leaves the front (home key, lock, another app) or is restarted.
+ * leaves the front (home key, lock, another app, a stop or restart); a share made while the app
+ * is away opens none when it comes back.
  */
 export function useShareSheet(device: SimulatedDevice): ShareSheetState {
   const count = device.shares.length;
-  const instance = device.appInstance;
-  const inFront = device.screenView === 'app';
-  const [handled, setHandled] = useState({ count, instance });
-  // A restarted app starts with every earlier share handled, even when none came meanwhile.
-  if (instance !== handled.instance || (!inFront && handled.count !== count)) {
-    setHandled({ count, instance });
-  }
-  const open = inFront && instance === handled.instance && count > handled.count;
+  const [handled, setHandled] = useState(count);
+  // At the lifecycle change itself: the page may draw no frame between leaving and coming back.
+  useEffect(() => device.onFrontChange(() => setHandled(device.shares.length)), [device]);
+  const open = device.screenView === 'app' && count > handled;
   return {
     share: open ? device.shares[count - 1] : null,
-    close: () => setHandled({ count, instance }),
+    close: () => setHandled(count),
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ecommerceApiConfigProvider } from '../../builder_base/services/app_language/ecommerce_api_config';
 import { shopWithLanguages } from '../../builder_base/services/app_language/test_language_repository';
 import { SearchQueryCubit } from '../../builder_base/models/search_query_cubit';
@@ -17,9 +17,15 @@ import { mountApp } from '../../builder/test_app';
 import { NestedScrollViewContainer } from './dashboard_activity_widget';
 import { pageStorage } from './page_storage';
 
+// A gallery opened from a card starts loading its thumbnails, which would go to whatever
+// listens at happy-dom's own origin; happy-dom decodes no images anyway, so they stay on their way.
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
+});
 afterEach(() => {
   cleanup();
   pageStorage.clear();
+  vi.unstubAllGlobals();
 });
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';

@@ -104,6 +104,7 @@ const surface = {
     'locked',
     'externalApp',
     'screenView',
+    'onFrontChange',
     'attachApp',
     'launchApp',
     'stopApp',

@@ -33,4 +33,22 @@ describe('app lifecycle', () => {
     device.foreground();
     expect(states).toEqual(['paused', 'resumed', 'paused', 'resumed']);
   });
+
+  it('tells the page each time the app leaves the front or comes back, at the change itself', () => {
+    const { device } = boot();
+    const seen: boolean[] = [];
+    device.onFrontChange((inFront) => seen.push(inFront));
+    device.background();
+    device.foreground();
+    device.lock();
+    device.unlock();
+    device.openUrl('https://example.com/', 'externalApplication');
+    device.returnFromExternalApp();
+    device.restartApp();
+    // Away all along: nothing to tell.
+    device.background();
+    device.lock();
+    device.unlock();
+    expect(seen).toEqual([false, true, false, true, false, true, false, true, false]);
+  });
 });

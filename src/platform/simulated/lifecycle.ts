@@ -14,8 +14,29 @@ export class LifecyclePart {
   private resumeOnUnlock = false;
   private external: string | null = null;
   private readonly backInterceptors: (() => boolean)[] = [];
+  private wasInFront = false;
+  private readonly frontListeners = new Set<(inFront: boolean) => void>();
 
   constructor(private readonly core: DeviceCore) {}
+
+  /**
+   * Calls `listener` each time the app comes to the front or leaves it (home key, lock, another
+   * app, a stop), at the change itself: the page's own redraws come once per frame and can miss
+   * an away-and-back in between. Answers the unsubscriber.
+   */
+  onFrontChange(listener: (inFront: boolean) => void): () => void {
+    this.frontListeners.add(listener);
+    return () => void this.frontListeners.delete(listener);
+  }
+
+  private changed(): void {
+    const inFront = this.screenView === 'app';
+    if (inFront !== this.wasInFront) {
+      this.wasInFront = inFront;
+      for (const listener of [...this.frontListeners]) listener(inFront);
+    }
+    this.core.changed();
+  }
 
   get appState(): AppState {
     return this.state;
@@ -51,7 +72,7 @@ export class LifecyclePart {
       this.state = 'resumed';
       this.launchPending = true;
     }
-    this.core.changed();
+    this.changed();
     return session;
   }
 
@@ -59,7 +80,7 @@ export class LifecyclePart {
     if (this.state === next) return;
     this.state = next;
     if (next !== 'stopped') this.core.deliver('lifecycle', next);
-    this.core.changed();
+    this.changed();
   }
 
   /** The launcher icon: starts a stopped app, brings a background one to the front. */
@@ -69,7 +90,7 @@ export class LifecyclePart {
       this.external = null;
       this.state = 'resumed';
       this.launchPending = true;
-      this.core.changed();
+      this.changed();
     } else {
       this.foreground();
     }
@@ -81,7 +102,7 @@ export class LifecyclePart {
     this.external = null;
     this.resumeOnUnlock = false;
     this.setAppState('stopped');
-    this.core.changed();
+    this.changed();
   }
 
   /** A new process: the app stops and launches again. */
@@ -119,14 +140,14 @@ export class LifecyclePart {
     if (this.isLocked) return;
     this.external = null;
     if (this.state === 'resumed') this.setAppState('paused');
-    this.core.changed();
+    this.changed();
   }
 
   foreground(): void {
     if (this.state === 'stopped') return this.launchApp();
     this.external = null;
     this.setAppState('resumed');
-    this.core.changed();
+    this.changed();
   }
 
   /** The system back key, delivered to whatever is in front. */
@@ -144,7 +165,7 @@ export class LifecyclePart {
     if (this.external === null) return;
     this.external = null;
     if (this.state === 'paused') this.setAppState('resumed');
-    this.core.changed();
+    this.changed();
   }
 
   lock(): void {
@@ -152,7 +173,7 @@ export class LifecyclePart {
     this.isLocked = true;
     this.resumeOnUnlock = this.state === 'resumed';
     if (this.resumeOnUnlock) this.setAppState('paused');
-    this.core.changed();
+    this.changed();
   }
 
   unlock(): void {
@@ -160,7 +181,7 @@ export class LifecyclePart {
     this.isLocked = false;
     if (this.resumeOnUnlock && this.state === 'paused') this.setAppState('resumed');
     this.resumeOnUnlock = false;
-    this.core.changed();
+    this.changed();
   }
 
   /** Whether `session` is the running app instance's, so its calls still reach a page. */
