@@ -34,6 +34,13 @@ async function countClicks(page: Page): Promise<void> {
 const clicks = (page: Page) =>
   page.evaluate(() => (window as never as { clicks?: number }).clicks ?? 0);
 
+/** Which document the app's frame holds: a start replaces it, and a tap on the old one is lost. */
+const appDocument = (page: Page) =>
+  page
+    .frame({ name: 'app' })
+    ?.evaluate(() => performance.timeOrigin)
+    .catch(() => null) ?? Promise.resolve(null);
+
 /** What can be tapped on the screen now, in document order: the app's and the simulator's. */
 async function tappables(page: Page): Promise<{ label: string; x: number; y: number }[]> {
   const onPage = await page.evaluate(() =>
@@ -94,11 +101,17 @@ async function pickAction(
         name: `tap ${target.label}`,
         run: async () => {
           const before = await clicks(page);
+          const document = await appDocument(page);
           await page.touchscreen.tap(target.x, target.y);
           // The browser makes the tap's click once the touch has ended, after the tap has
           // returned here: a click still on its way (a back key, a card) would land in a later
-          // step, or after the final check has found the app at rest.
-          await expect.poll(() => clicks(page)).toBeGreaterThan(before);
+          // step, or after the final check has found the app at rest. A tap that lands on the
+          // app's frame while a start replaces its document makes no click at all.
+          await expect
+            .poll(
+              async () => (await clicks(page)) > before || (await appDocument(page)) !== document,
+            )
+            .toBe(true);
         },
       };
     }
