@@ -129,18 +129,19 @@ export async function run() {
         figure: `start-up ${cpu}, app alone: ${totals.launchToSplash}`,
         unit: 'ms',
         app: series(own, totals.launchToSplash),
-        ...(rate === 4 ? { goal: { max: 500 } } : {}),
+        goal: rate === 4 ? { max: 500 } : {},
       },
       {
         figure: `start-up ${cpu}, app alone: ${totals.overDelay} of ${delayMs} ms`,
         unit: 'ms',
         app: series(own, totals.overDelay),
-        ...(rate === 4 ? { goal: { max: 50 } } : {}),
+        goal: rate === 4 ? { max: 50 } : {},
       },
       {
         figure: `start-up ${cpu}, simulator: ${totals.overDelay} of ${delayMs} ms`,
         unit: 'ms',
         app: series(simulator, totals.overDelay),
+        goal: {},
       },
     );
     for (const total of [totals.launchToSplash, totals.splashToDashboard]) {
@@ -150,7 +151,7 @@ export async function run() {
         app: series(simulator, total),
         baseline: series(own, total),
         maxPairs,
-        ...(rate === 4 ? { goal: { maxRatio: 1.1 } } : {}),
+        goal: rate === 4 ? { maxRatio: 1.1 } : {},
       });
     }
     for (const { name, kind } of phases) {
@@ -162,6 +163,7 @@ export async function run() {
           figure: `start-up ${cpu}, ${where}, phase: ${name}`,
           unit: 'ms',
           app: series(list, name),
+          goal: {},
           note: kindNote[kind],
         });
       }
