@@ -15,7 +15,8 @@ const rates = [1, 4];
 // A launch takes the splash's 3 s and more: a pair of each rate is about half a minute.
 const maxPairs = pairCap(10);
 const simulatorViewport = { width: 1400, height: 1100 };
-const lastMark = 'startup:hand-over-done';
+// The last two boundaries, in either order: the entrance's end and the dashboard's first frame.
+const lastMarks = ['startup:hand-over-done', 'startup:dashboard-first-frame'];
 
 async function tellReply(origin, reply) {
   const response = await fetch(`${origin}/control/reply`, {
@@ -27,13 +28,13 @@ async function tellReply(origin, reply) {
 }
 
 /**
- * The app window's start-up marks once its hand-over has ended: the page's own, or with `framed`
+ * The app window's start-up marks once its hand-over has ended and the dashboard's first frame is shown: the page's own, or with `framed`
  * those of the simulator's app frame (same origin, so the page reads its timeline).
  */
 async function marksWhenDone(page, framed) {
-  const read = ([inFrame, name]) => {
+  const read = ([inFrame, names]) => {
     const w = inFrame ? document.querySelector('iframe#app')?.contentWindow : window;
-    if (!w || w.performance.getEntriesByName(name).length === 0) return null;
+    if (!w || names.some((name) => w.performance.getEntriesByName(name).length === 0)) return null;
     return {
       timeOrigin: w.performance.timeOrigin,
       marks: w.performance
@@ -41,7 +42,7 @@ async function marksWhenDone(page, framed) {
         .map(({ name, startTime }) => ({ name, startTime })),
     };
   };
-  const handle = await page.waitForFunction(read, [framed, lastMark], {
+  const handle = await page.waitForFunction(read, [framed, lastMarks], {
     timeout: 60_000,
     polling: 50,
   });
