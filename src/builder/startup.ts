@@ -14,6 +14,7 @@ import type {
 } from '../platform/crash_reporting/crash_reporting';
 import type { RootOptions } from 'react-dom/client';
 import { nextTask } from '../toolkit/after_frame';
+import { markStartup } from '../toolkit/startup_marks';
 import { developerLog, print, silenceDebugPrint } from '../toolkit/logs';
 import * as config from './config';
 import { settings } from './settings';
@@ -170,7 +171,10 @@ export async function runStartup(
     // Asked alongside the ads start-up, so the root view waits no longer than for the ads alone.
     const locales = readDeviceLocales(services);
     void nextTask()
-      .then(() => startAds(app, services))
+      .then(() => {
+        markStartup('ads');
+        return startAds(app, services);
+      })
       .then(async () => {
         void startFirebase(services);
         try {
@@ -184,8 +188,10 @@ export async function runStartup(
         setUpFlurry(app, services);
       });
   };
+  markStartup('crash-reporting');
   try {
     await crash.start(crashReportingOptions(app), appRunner);
+    markStartup('crash-reporting-done');
   } catch (error) {
     // The app runs without crash reporting rather than not at all; only the console can tell.
     print('Crash reporting could not start:', String(error));

@@ -15,6 +15,7 @@ const androidDist = '.bench/android';
 // BENCH_ONLY=startup,lighthouse runs only those.
 const modules = [
   'startup',
+  'startup_breakdown',
   'lighthouse',
   'gallery',
   'simulator',
@@ -50,6 +51,7 @@ try {
     NODE_ENV: 'production',
   });
   process.env.BENCH_ANDROID_DIST = androidDist;
+  process.env.BENCH_REPORTER_ORIGIN = reporting.origin;
   for (const name of modules) {
     const script = `tools/bench/${name}.mjs`;
     if (!existsSync(script)) continue;

@@ -2,6 +2,7 @@ import type { AppLifecycle, LifecycleState } from '../../platform/app_lifecycle/
 import type { HttpClient, HttpResponse } from '../../platform/http/http';
 import type { Subscription } from '../../platform/subscription';
 import { developerLog, print } from '../../toolkit/logs';
+import { markStartup } from '../../toolkit/startup_marks';
 import { SingleListenerStream } from '../helpers/single_listener_stream';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 
@@ -172,6 +173,7 @@ export class AdReporter {
       const low = milliseconds('splashDelayMin', min, maxTimerDelayMs);
       const high = milliseconds('splashDelayMax', max, maxTimerDelayMs);
       if (high < low) throw new PingReplyError('"splashDelayMax" is below "splashDelayMin"');
+      markStartup('ping-splash-delay');
       this.splashDelays.add(low + Math.floor(this.random() * (high - low + 1)));
     }
   }

@@ -38,6 +38,8 @@ import { AboutButton } from '../../builder_base/widgets/icon_buttons/about_butto
 import { SharePlayStoreButton } from '../../builder_base/widgets/icon_buttons/share_play_store_button';
 import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
 import { useMediaQuery } from '../../toolkit/media_query';
+import { addPostFrameCallback } from '../../toolkit/after_frame';
+import { markStartup } from '../../toolkit/startup_marks';
 import type { ThemeRecord } from '../../toolkit/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { useBouncingOverscroll } from './bouncing_overscroll';
@@ -54,6 +56,11 @@ export function DashboardActivityWidget(props: { model: DashboardModel }) {
   const { model } = props;
   const theme = useActivityTheme(model);
   useRateAppCheck(theme);
+  // The start-up's last two boundaries: the home route drawn on top, then its first frame shown.
+  useLayoutEffect(() => {
+    markStartup('dashboard-on-top');
+    addPostFrameCallback(() => markStartup('dashboard-first-frame'));
+  }, []);
   return (
     <ActivityScreen
       model={model}

@@ -1,3 +1,4 @@
+import { markStartup } from '../../../toolkit/startup_marks';
 import type { SingleListenerStream } from '../../helpers/single_listener_stream';
 import { AgreementDisabledState, type AgreementCubit } from '../../models/agreement_cubit';
 import { SplashCountdown, type CountdownClock } from './splash_countdown';
@@ -41,12 +42,14 @@ export class SplashExit {
   private start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    markStartup('gate-open');
     const { minDuration, maxDuration, random } = this.options;
     this.countdown.schedule(SplashCountdown.randomDuration(minDuration, maxDuration, random));
     this.delays = this.options.splashDelays.listen((ms) => this.countdown.schedule(ms));
   }
 
   private leave(): void {
+    markStartup('countdown-end');
     this.cancelDelays();
     this.options.onLeave();
   }

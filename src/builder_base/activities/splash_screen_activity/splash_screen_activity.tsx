@@ -4,6 +4,7 @@ import { useMediaQuery, WholeScreen } from '../../../toolkit/media_query';
 import { useNavigator } from '../../../toolkit/navigator';
 import { argbToCss } from '../../../toolkit/theme';
 import { addPostFrameCallback } from '../../../toolkit/after_frame';
+import { markStartup } from '../../../toolkit/startup_marks';
 import { useAppServices } from '../../app_scope';
 import { prefetchScreens } from '../lazy_screen';
 import { SingleListenerStream } from '../../helpers/single_listener_stream';
@@ -39,6 +40,7 @@ function SplashScreen(props: SplashProps) {
 
   // Before this first frame is painted, so that the page's splash hands over within it.
   useLayoutEffect(() => {
+    markStartup('splash-mounted');
     if (ringRef.current) takeOverBootSplash(ringRef.current);
   }, []);
 
@@ -53,7 +55,10 @@ function SplashScreen(props: SplashProps) {
       splashDelays,
       minDuration: model.minDuration,
       maxDuration: model.maxDuration,
-      onLeave: () => void services.navigationController.replaceWithActivity(homeModel, navigator),
+      onLeave: () =>
+        void services.navigationController
+          .replaceWithActivity(homeModel, navigator)
+          .then(() => markStartup('hand-over-done')),
     });
     exit.attach();
     return () => {

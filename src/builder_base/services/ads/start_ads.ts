@@ -1,4 +1,5 @@
 import { debugPrint, print } from '../../../toolkit/logs';
+import { markStartup } from '../../../toolkit/startup_marks';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import type { AppServices } from '../app_services';
@@ -34,15 +35,18 @@ export async function startAds(appModel: AppModel, services: AppServices): Promi
       ...appModel.bannerAds,
       ...appModel.interstitialAds,
     ];
+    markStartup('consent');
     if (units.length > 0) {
       await GoogleMobileAdsConsent.instance.requestConsent({
         consent: platform.consent,
         umpOutdate: services.umpOutdate,
       });
     }
+    markStartup('ads-sdk');
     for (const unit of units) {
       if (await unit.initialize(platform.ads)) break;
     }
+    markStartup('ads-sdk-done');
 
     const navigation = services.navigationController;
     if (appModel.nativeAds.length > 0) {
