@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { openAurora, openPhoto, viewer } from './pager_support';
+import { openAurora, openCropScreen, openPhoto, viewer } from './pager_support';
 import {
   appFrame,
   onDevice,
@@ -75,9 +75,7 @@ test('a dialog over the strip hides the banner; closing it shows the banner agai
   const frame = await openPhoto(page, 0);
   await expectBannerOver(page, viewer(frame).getByTestId('banner-view'));
 
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  const crop = await openCropScreen(frame);
   await expectBannerOver(page, crop.getByTestId('banner-view'));
 
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();

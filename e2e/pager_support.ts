@@ -45,6 +45,14 @@ export const sharedFileNames = (page: Page) =>
   );
 
 /** From the pager: crops the photo as framed and sets it on the home screen. */
+/** Opens the crop screen from the pager and waits for its crop box; answers the crop screen. */
+export async function openCropScreen(frame: Frame) {
+  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const crop = frame.getByTestId('crop-screen');
+  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  return crop;
+}
+
 export async function setAsHomeWallpaper(frame: Frame) {
   await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   const crop = frame.getByTestId('crop-screen');

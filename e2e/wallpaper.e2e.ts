@@ -2,7 +2,14 @@ import { expect, test, type Frame, type Page, type Route } from '@playwright/tes
 import sharp from 'sharp';
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
 import { baseName } from '../src/platform/simulated/storage';
-import { openPhoto, photos, sharedFileNames, viewer, viewerTitle } from './pager_support';
+import {
+  openCropScreen,
+  openPhoto,
+  photos,
+  sharedFileNames,
+  viewer,
+  viewerTitle,
+} from './pager_support';
 import { appFrame, inputSettled, nextFrame, onDevice } from './support';
 
 const viewerLayer = (frame: Frame) =>
@@ -78,9 +85,7 @@ test('the crop screen frames the photo on black between its strips, upright and 
   page,
 }) => {
   const frame = await openPhoto(page, 4);
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  const crop = await openCropScreen(frame);
 
   // Both strips are black at alpha 100 of 255, 16 above the photo and 80 below it.
   const strips = await crop

@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openPhoto, viewer } from './pager_support';
+import { openCropScreen, openPhoto, viewer } from './pager_support';
 import { onDevice } from './support';
 
 test('back right after "Crop and set as wallpaper" asks nothing and leaves no crop behind', async ({
   page,
 }) => {
   const frame = await openPhoto(page, 4);
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  const crop = await openCropScreen(frame);
 
   // Back while the crop is being encoded and saved: the pager goes before it could ask.
   await crop

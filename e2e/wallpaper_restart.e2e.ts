@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { croppedImageFileName } from '../src/gallery_activity/models/crop_cubit';
-import { openPhoto, photos, viewer } from './pager_support';
+import { openCropScreen, openPhoto, photos } from './pager_support';
 import { appFrame, onDevice } from './support';
 
 const success = '😊 Wallpaper applied successfully.';
@@ -37,9 +37,7 @@ test('a recreation under a home-wallpaper call shows its outcome once, removes t
   await page.getByTestId('restart-after-home-wallpaper').check();
   const firstInstance = await onDevice(page, (d) => d.appInstance);
 
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  const crop = await openCropScreen(frame);
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
 
