@@ -28,6 +28,10 @@ export interface BuiltApp {
 
 export const DEFAULT_APP: string;
 export const BUILDS_DIR: string;
+export function appOption(argv: readonly string[]): {
+  app: string | null | undefined;
+  rest: string[];
+};
 export function selectedApp(
   argv?: readonly string[],
   env?: Record<string, string | undefined>,

@@ -49,11 +49,23 @@ function scenePictures(manifest) {
   };
 }
 
+/**
+ * The `--app apps/x` or `--app=apps/x` option of a command line: its value (`null` when the
+ * option names no folder) and the arguments around it, for a command that does not know it.
+ */
+export function appOption(argv) {
+  const at = argv.findIndex((arg) => arg === '--app' || arg.startsWith('--app='));
+  if (at < 0) return { app: undefined, rest: argv };
+  const joined = argv[at].startsWith('--app=');
+  const value = joined ? argv[at].slice('--app='.length) : argv[at + 1];
+  const named = value !== undefined && value !== '' && !value.startsWith('-');
+  const taken = joined || !named ? 1 : 2;
+  return { app: named ? value : null, rest: [...argv.slice(0, at), ...argv.slice(at + taken)] };
+}
+
 /** The app folder the command line (`--app apps/x`) or the environment (`APP=apps/x`) names. */
 export function selectedApp(argv = process.argv, env = process.env) {
-  const at = argv.findIndex((arg) => arg === '--app' || arg.startsWith('--app='));
-  const flag = at < 0 ? undefined : argv[at].includes('=') ? argv[at].slice(6) : argv[at + 1];
-  return resolve(ROOT, flag || env.APP || DEFAULT_APP);
+  return resolve(ROOT, appOption(argv).app || env.APP || DEFAULT_APP);
 }
 
 export class AppProblems extends Error {

@@ -15,6 +15,13 @@ export const MIN_SHORT_EDGE = 1080;
 export const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp']);
 export const ACCEPTED_EXTENSIONS = /\.(jpe?g|png|webp)$/i;
 
+/**
+ * How the pipeline opens a picture. Whatever else opens the same files in one process (the
+ * bench's baseline) does so alike: with two failOn levels in one process, libvips decodes a
+ * WebP three times slower under both.
+ */
+export const INPUT_OPTIONS = { failOn: 'error' };
+
 /** What each kind of picture becomes: its longest edge and whether it has a thumbnail. */
 export const KINDS = {
   photo: { maxEdge: MAX_EDGE, thumbnail: true },
@@ -32,39 +39,69 @@ export function pipelineVersion() {
 }
 
 /**
- * The picture's JPEG (and thumbnail) from its file's bytes or path. Orientation is applied before
- * the size is judged, so a portrait phone photo stored on its side keeps its long edge upright.
+ * How an EXIF orientation is undone on the pixels as stored: whether to mirror them left to
+ * right, then the clockwise turn. Sharp applies a mirror before a turn within one pipeline, so a
+ * mirrored orientation turns the other way than its EXIF definition reads (mirror after turn).
+ */
+const UPRIGHT = {
+  1: { flop: false, angle: 0 },
+  2: { flop: true, angle: 0 },
+  3: { flop: false, angle: 180 },
+  4: { flop: true, angle: 180 },
+  5: { flop: true, angle: 270 },
+  6: { flop: false, angle: 90 },
+  7: { flop: true, angle: 90 },
+  8: { flop: false, angle: 270 },
+};
+
+/**
+ * The picture's JPEG (and thumbnail) from its file's bytes or path. The source is decoded once,
+ * into scaled pixels as stored; both encodings turn those upright on their way out.
  */
 export async function processPicture(input, kind = 'photo') {
   const { maxEdge, thumbnail } = KINDS[kind];
   // sharp writes no metadata unless asked (withMetadata), so EXIF, GPS, XMP and ICC stay behind;
-  // the pixels are converted to sRGB first. Transparency becomes black, the app's background.
-  const source = sharp(input, { failOn: 'error' });
-  // Only a picture with transparency pays for flattening it.
-  const { hasAlpha } = await source.metadata();
-  const { data: pixels, info } = await (
-    hasAlpha ? source.flatten({ background: '#000000' }) : source
-  )
-    .rotate()
-    .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  // The source is decoded once; the thumbnail is cut from the scaled pixels, which still hold
-  // more than its 540 pixels on their short edge for any photo that fills a phone screen.
-  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  // the pixels are converted to sRGB first. Transparency becomes black, the app's background
+  // (flatten does nothing to a picture without an alpha channel).
+  // The orientation is not applied while decoding: sharp would then copy the whole scaled
+  // picture into memory only to turn it and copy it once more into the buffer. Turned here,
+  // it is turned while being encoded. The bounding box is square, so the scale is the same
+  // either way up.
+  const [{ orientation = 1 }, { data: pixels, info }] = await Promise.all([
+    sharp(input, INPUT_OPTIONS).metadata(),
+    sharp(input, INPUT_OPTIONS)
+      .flatten({ background: '#000000' })
+      .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true })
+      .raw()
+      .toBuffer({ resolveWithObject: true }),
+  ]);
+  const { flop, angle } = UPRIGHT[orientation] ?? UPRIGHT[1];
+  const scaled = () =>
+    sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } });
+  // The thumbnail is cut from the scaled pixels, which still hold more than its 540 pixels on
+  // their short edge for any photo that fills a phone screen. It is turned once it is cut (its
+  // calls in that order): the centre square of a picture is the centre square turned.
   const [data, thumb] = await Promise.all([
-    sharp(pixels, raw).jpeg({ quality: 85 }).toBuffer(),
+    scaled().flop(flop).rotate(angle).jpeg({ quality: 85 }).toBuffer(),
     thumbnail
-      ? sharp(pixels, raw)
+      ? scaled()
           .resize({
             width: THUMBNAIL_WIDTH,
             height: THUMBNAIL_WIDTH,
             fit: 'cover',
             position: 'centre',
           })
+          .flop(flop)
+          .rotate(angle)
           .jpeg({ quality: 85 })
           .toBuffer()
       : null,
   ]);
-  return { image: data, thumbnail: thumb, width: info.width, height: info.height };
+  const sideways = angle % 180 !== 0;
+  return {
+    image: data,
+    thumbnail: thumb,
+    width: sideways ? info.height : info.width,
+    height: sideways ? info.width : info.height,
+  };
 }

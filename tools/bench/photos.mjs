@@ -1,16 +1,32 @@
 // The photo pipeline's time per photo (upright, stripped, scaled, JPEG and its thumbnail) against
-// sharp's own resize of the same files to the same size, in this process, alternating.
+// sharp's own resize of the same files to the same size, in this process, alternating. Each
+// sample is one pass over the sample app's photos, per photo: the median of single photos would
+// compare a sideways photo of one with an upright photo of the other.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { ROOT } from '../app/description.mjs';
-import { MAX_EDGE, processPicture } from '../app/photos.mjs';
+import { INPUT_OPTIONS, MAX_EDGE, processPicture } from '../app/photos.mjs';
 import { ensureSamplePhotos } from '../assets/sample_photos.mjs';
 
-const ROUNDS = 6;
+const ROUNDS = 10;
 
 export async function run() {
   await ensureSamplePhotos();
+  // As the build's pool process runs: libvips' cache would hand the second of the two a decoded
+  // picture, and one thread per picture, the parallelism coming from the pool.
+  const settings = { cache: sharp.cache().memory.max > 0, concurrency: sharp.concurrency() };
+  sharp.cache(false);
+  sharp.concurrency(1);
+  try {
+    return await measure();
+  } finally {
+    sharp.cache(settings.cache);
+    sharp.concurrency(settings.concurrency);
+  }
+}
+
+async function measure() {
   const folders = ['photos/dunes', 'photos/night'].map((f) => join(ROOT, 'apps/nocturne', f));
   const files = folders.flatMap((dir) =>
     readdirSync(dir)
@@ -18,40 +34,57 @@ export async function run() {
       .map((name) => join(dir, name)),
   );
   const resize = (file) =>
-    sharp(file)
+    sharp(file, INPUT_OPTIONS)
       .resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
       .jpeg({ quality: 85 })
       .toBuffer();
+  /** Milliseconds of the clock and of this process's processor time (sharp's threads too). */
   const time = async (work) => {
+    const cpu = process.cpuUsage();
     const started = performance.now();
     await work();
-    return performance.now() - started;
+    const { user, system } = process.cpuUsage(cpu);
+    return { wall: performance.now() - started, cpu: (user + system) / 1000 };
   };
-  const app = [];
-  const baseline = [];
+  const samples = { app: { wall: [], cpu: [] }, baseline: { wall: [], cpu: [] } };
   // The first round warms both up and is not kept.
   for (let round = 0; round <= ROUNDS; round++) {
+    const sums = { app: { wall: 0, cpu: 0 }, baseline: { wall: 0, cpu: 0 } };
     for (const [i, file] of files.entries()) {
-      const order = (round + i) % 2 === 0;
-      const first = await time(() => (order ? processPicture(file) : resize(file)));
-      const second = await time(() => (order ? resize(file) : processPicture(file)));
-      if (round === 0) continue;
-      app.push(order ? first : second);
-      baseline.push(order ? second : first);
+      const appFirst = (round + i) % 2 === 0;
+      const first = await time(() => (appFirst ? processPicture(file) : resize(file)));
+      const second = await time(() => (appFirst ? resize(file) : processPicture(file)));
+      for (const [who, took] of [
+        ['app', appFirst ? first : second],
+        ['baseline', appFirst ? second : first],
+      ]) {
+        sums[who].wall += took.wall;
+        sums[who].cpu += took.cpu;
+      }
     }
+    if (round === 0) continue;
+    for (const who of ['app', 'baseline'])
+      for (const kind of ['wall', 'cpu']) samples[who][kind].push(sums[who][kind] / files.length);
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  console.log(
-    `  photo pipeline ${median(app).toFixed(1)} ms per photo, sharp's resize ${median(baseline).toFixed(1)} ms, ratio ${(median(app) / median(baseline)).toFixed(3)} (goal at most 1.2)`,
-  );
+  for (const kind of ['wall', 'cpu']) {
+    const [app, baseline] = [median(samples.app[kind]), median(samples.baseline[kind])];
+    console.log(
+      `  photo pipeline ${app.toFixed(1)} ms ${kind === 'wall' ? 'of the clock' : 'of processor time'} per photo, sharp's resize ${baseline.toFixed(1)} ms, ratio ${(app / baseline).toFixed(3)} (goal at most 1.2)`,
+    );
+  }
+  const row = (kind, what, note) => ({
+    figure: `photo pipeline ${what}per photo (${files.length} phone photos): against sharp's own resize of the same files`,
+    unit: 'ms',
+    app: samples.app[kind],
+    baseline: samples.baseline[kind],
+    goal: { maxRatio: 1.2 },
+    note,
+  });
   return [
-    {
-      figure: `photo pipeline per photo (${files.length} phone photos): against sharp's own resize of the same files`,
-      unit: 'ms',
-      app,
-      baseline,
-      goal: { maxRatio: 1.2 },
-      note: 'alternating in one process',
-    },
+    row('wall', '', 'alternating in one process, one thread per picture as in the build'),
+    // What a build's pool of busy processes pays: sharp's resize overlaps its decoding with its
+    // encoding on a second thread, which shortens the clock time alone.
+    row('cpu', 'processor time ', 'the same runs, processor time of the process'),
   ];
 }
