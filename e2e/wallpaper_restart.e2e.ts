@@ -34,7 +34,11 @@ test('a recreation under a home-wallpaper call shows its outcome once, removes t
   const launched = await launchRecords(page);
   expect(launched).toEqual({ flurry: 1, appOpen: 1, rating: 1 });
   const cropName = croppedImageFileName(photos[4]!.image);
-  await page.getByTestId('restart-after-home-wallpaper').check();
+  // The panels draw a device change in the next frame, so the switch shows its new state a frame
+  // after the click: wait for it rather than expect it at once, as check() does.
+  const restartSwitch = page.getByTestId('restart-after-home-wallpaper');
+  await restartSwitch.click();
+  await expect(restartSwitch).toBeChecked();
   const firstInstance = await onDevice(page, (d) => d.appInstance);
 
   const crop = await openCropScreen(frame);
