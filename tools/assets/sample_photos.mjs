@@ -49,33 +49,33 @@ const FILES = [
   { file: 'pictures/logo.png', theme: 'peaks', variant: 'goldMorning', width: 512, height: 512 },
 ];
 
-async function render(spec) {
+async function render(sample) {
   const jpeg = await renderJob({
-    path: `apps/nocturne/${spec.file}`,
-    theme: spec.theme,
-    variant: spec.variant,
-    hero: spec.file.startsWith('pictures/'),
-    width: spec.width,
-    height: spec.height,
+    path: `apps/nocturne/${sample.file}`,
+    theme: sample.theme,
+    variant: sample.variant,
+    hero: sample.file.startsWith('pictures/'),
+    width: sample.width,
+    height: sample.height,
     format: 'jpeg',
   });
   let image = sharp(jpeg);
-  if (spec.sideways) image = image.rotate(270).withMetadata({ orientation: 6 });
+  if (sample.sideways) image = image.rotate(270).withMetadata({ orientation: 6 });
   image = image.withExif({ IFD0: { Make: 'Sample', Model: 'Phone 12' }, IFD3: GPS });
-  if (spec.file.endsWith('.webp')) image = image.webp({ quality: 90 });
-  else if (spec.file.endsWith('.png')) image = image.png();
+  if (sample.file.endsWith('.webp')) image = image.webp({ quality: 90 });
+  else if (sample.file.endsWith('.png')) image = image.png();
   else image = image.jpeg({ quality: 92 });
   return image.toBuffer();
 }
 
 /** Renders the files that are missing; answers how many it made. */
 export async function ensureSamplePhotos({ signal } = {}) {
-  const todo = FILES.filter((spec) => !existsSync(join(APP, spec.file)));
+  const todo = FILES.filter((sample) => !existsSync(join(APP, sample.file)));
   await Promise.all(
-    todo.map(async (spec) => {
+    todo.map(async (sample) => {
       signal?.throwIfAborted();
-      const target = join(APP, spec.file);
-      const bytes = await render(spec);
+      const target = join(APP, sample.file);
+      const bytes = await render(sample);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(`${target}.partial`, bytes);
       renameSync(`${target}.partial`, target);
