@@ -119,7 +119,7 @@ export async function run() {
   const series = (list, name) => list.map((result) => result[name]);
   const kindNote = {
     ours: "the implementation's time",
-    parts: 'a wait the required start-up order makes',
+    required: 'a wait the required start-up order makes',
     alongside: 'runs alongside the main path',
   };
   for (const rate of rates) {

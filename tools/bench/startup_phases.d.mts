@@ -2,7 +2,7 @@ export interface StartupPhase {
   name: string;
   from: string | null;
   to: string;
-  kind: 'ours' | 'parts' | 'alongside';
+  kind: 'ours' | 'required' | 'alongside';
 }
 export const phases: readonly StartupPhase[];
 export const totals: { launchToSplash: string; splashToDashboard: string; overDelay: string };

@@ -3,7 +3,7 @@
 // runs from one boundary to the next; `launch` is the moment the phone was asked to start the
 // app, on the page's own clock (0 for a page opened on its own, earlier in the simulator, where
 // the frame is made after the launch). Each phase says whose time it is: `ours` (what the
-// implementation costs), `parts` (a wait the app's required order makes: the consent flow, the ads
+// implementation costs), `required` (a wait the app's required order makes: the consent flow, the ads
 // SDK start with its 3 s bound, the splash's configured delay) or `alongside` (work that runs in
 // parallel with the main path and holds it up only where a later phase waits for it).
 
@@ -21,13 +21,13 @@ export const phases = [
     'alongside',
   ],
   ['ads start-up: managers, reporter, device info', 'ads', 'consent', 'ours'],
-  ['ads start-up: consent', 'consent', 'ads-sdk', 'parts'],
-  ['ads start-up: SDK start (at most 3 s)', 'ads-sdk', 'ads-sdk-done', 'parts'],
+  ['ads start-up: consent', 'consent', 'ads-sdk', 'required'],
+  ['ads start-up: SDK start (at most 3 s)', 'ads-sdk', 'ads-sdk-done', 'required'],
   ['ads start-up: ad units and listeners', 'ads-sdk-done', 'ads-done', 'ours'],
   ["root view's code, still loading after the ads", 'ads-done', 'root-view', 'ours'],
   ['root view render → splash mounted', 'root-view', 'splash-mounted', 'ours'],
   ['gate open', 'splash-mounted', 'gate-open', 'ours'],
-  ['countdown (the configured delay)', 'gate-open', 'countdown-end', 'parts'],
+  ['countdown (the configured delay)', 'gate-open', 'countdown-end', 'required'],
   [
     'hand-over: listeners, route push → dashboard on top',
     'countdown-end',
@@ -40,7 +40,7 @@ export const phases = [
   ['chunk: theme bridge fetched and evaluated', 'chunks', 'chunk:theme-bridge', 'alongside'],
   ['chunk: messenger fetched and evaluated', 'chunk:theme-bridge', 'chunk:messenger', 'alongside'],
   ['chunk: root view fetched and evaluated', 'chunk:messenger', 'chunk:root-view', 'alongside'],
-  ['ping reply with a splash delay, from the ads start-up', 'ads', 'ping-splash-delay', 'parts'],
+  ['ping reply with a splash delay, from the ads start-up', 'ads', 'ping-splash-delay', 'required'],
 ].map(([name, from, to, kind]) => ({ name, from, to, kind }));
 
 /** The figures the goals are set on, from the launch or the splash's mount. */
