@@ -66,10 +66,10 @@ test('the crop belongs to the photo the button was pressed on, even after a swip
   const crop = frame.getByTestId('crop-screen');
   await expect(crop.getByRole('heading', { level: 1 })).toHaveText(photos[4]!.title);
   await expect(crop.locator('.cropper-crop-box')).toBeVisible();
-  // Clicked, not tapped: a touch this soon after the swipe's touch stream makes no click in
-  // Chromium on a fast machine (its touchstart and touchend arrive, the click never does).
+  // Clicked, not tapped: after the swipe's touch stream, Chromium at times makes no click of a
+  // later tap in this journey (its touchstart and touchend arrive, the click never does).
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
+  await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
   const requested = await onDevice(page, (d) => d.wallpaperRequests.map((r) => r.path));
   expect(requested.map(baseName)).toEqual([croppedImageFileName(photos[4]!.image)]);
