@@ -66,8 +66,9 @@ test('the crop belongs to the photo the button was pressed on, even after a swip
   const crop = frame.getByTestId('crop-screen');
   await expect(crop.getByRole('heading', { level: 1 })).toHaveText(photos[4]!.title);
   await expect(crop.locator('.cropper-crop-box')).toBeVisible();
-  // Clicked, not tapped: after the swipe's touch stream, Chromium at times makes no click of a
-  // later tap in this journey (its touchstart and touchend arrive, the click never does).
+  // Clicked, not tapped: the swipe ends at speed, so the browser starts a fling, and a touch that
+  // lands while it runs (here about 100 ms later) only stops the fling and makes no click, as a
+  // finger does on a phone. A swipe that comes to rest before it lifts leaves the next tap whole.
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
