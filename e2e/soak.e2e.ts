@@ -221,8 +221,8 @@ for (const [journey, [name, withAds]] of Object.entries(journeys) as [
     if (withAds) expect(ads).toBeGreaterThan(warmUp);
     // One node or one listener kept per cycle makes a slope of 1; what the app keeps on its own
     // levels off within the warm-up. The heap grows by the code the engine compiles as the
-    // cycles get hot and by the device's own records (4 to 9 KB a cycle here); a thousand small
-    // objects kept per cycle (20 KB) goes past the limit.
+    // cycles get hot and by the device's own records (docs/decisions/soak-journeys.md); a
+    // thousand small objects kept per cycle goes past the limit.
     expect(perCycle.nodes).toBeLessThan(0.5);
     expect(perCycle.jsEventListeners).toBeLessThan(0.5);
     expect(perCycle.heapBytes).toBeLessThan(20_000);

@@ -20,9 +20,10 @@ export async function main(): Promise<void> {
   // The page paints the splash itself. The root view's code (the component library, React's
   // renderer, the root and its splash) is fetched once that first frame is on screen: it is
   // needed only when the ads start-up has finished, and must not hold the first frame back.
-  // Evaluated at once it made one task of about 25 ms, so it comes in steps, each evaluated in a
-  // task of its own: the library's styling core, the components the root draws (its snack bar),
-  // then the renderer and the root; and the root view starts in a task of its own again.
+  // Evaluated at once it made one long task (docs/decisions/startup-tasks.md), so it comes in
+  // steps, each evaluated in a task of its own: the library's styling core, the components the
+  // root draws (its snack bar), then the renderer and the root; and the root view starts in a
+  // task of its own again.
   const rootView = new Promise<void>((resolve) => addPostFrameCallback(resolve))
     .then(() => markStartup('chunks'))
     .then(() => import('../toolkit/theme_bridge'))

@@ -12,8 +12,9 @@ import {
  * loading placeholder and fade. The oldest file goes when a new one would exceed the budget; a
  * file larger than the whole budget is not kept.
  *
- * It keeps the encoded files, not their pixels: a hundred grid thumbnails of this app are about
- * 3 MB as files and over 100 MB decoded, and decoded pixels are held only while a view shows them.
+ * It keeps the encoded files, not their pixels, which take a small part of the memory their
+ * decoding does (docs/decisions/image-cache.md); decoded pixels are held only while a view shows
+ * them.
  */
 export class ImageCache {
   private readonly files = new Map<string, Blob>();

@@ -1,7 +1,8 @@
 // Thumbnails of the gallery photos, for the grid's square tiles: each photo scaled to cover a
 // tile on a phone (two columns of a 412-point screen at 2.625 pixels per point, 536 pixels) and
-// cut to the square the tile shows, its centre, as the tile's cover fit does. A tile then decodes
-// a seventh of the photo's pixels. Made from the rendered photos, after them.
+// cut to the square the tile shows, its centre, as the tile's cover fit does, so a tile decodes a
+// small part of the photo's pixels (docs/decisions/thumbnail-variant.md). Made from the rendered
+// photos, after them.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';

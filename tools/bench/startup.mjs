@@ -9,8 +9,8 @@ import { chromiumPath, defaultScreen } from './browser.mjs';
 import { pairCap, sampleInTurn } from './stats.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-// A busy machine spreads single samples over a factor of two, and the figure is about 90 ms in
-// steps of 4: pairs are cheap (a fresh context in one browser), so the cap is high.
+// A busy machine spreads single samples over a factor of two, and the figure comes in steps of
+// 4 ms: pairs are cheap (a fresh context in one browser), so the cap is high.
 const maxPairs = pairCap(200);
 
 /** Milliseconds from navigation start to the first paint of the splash picture (element timing). */

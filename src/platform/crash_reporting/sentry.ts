@@ -3,7 +3,7 @@ import { init as reactInit } from '@sentry/react';
 import type { CrashEvent, CrashHint, CrashReporting } from './crash_reporting';
 
 // The wrappers around every timer, frame callback and listener, and the breadcrumb recorders,
-// cost the start-up's one task about as much as the rest of the SDK's set-up. They attach once
+// weigh on the start-up's one task (docs/decisions/crash-reporting-failures.md). They attach once
 // the page is idle, which the splash's seconds leave plenty of; until then an error still
 // reaches the global handlers and is reported, with fewer breadcrumbs and a plainer stack. The
 // wait starts when the SDK sets itself up, which on a phone follows the native SDK's own start.

@@ -1,6 +1,7 @@
 // Where the simulated device keeps its temporary files across reloads of its page. A crop is a
 // PNG of a few megabytes: as Base64 text in localStorage it cost a conversion and a synchronous
-// write of twice its size on every save, and it hardly fitted the 5 MB that localStorage grants.
+// write on every save, and it hardly fitted localStorage's quota
+// (docs/decisions/simulated-storage.md).
 // IndexedDB takes the bytes as they are, off the page's thread, within the origin's quota.
 
 /** Stored files, read once at start; entries that cannot be read back are named in `warnings`. */

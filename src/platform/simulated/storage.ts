@@ -132,8 +132,8 @@ export class StoragePart {
     }
     // The write answers once the store has the Blob. Its bytes are read for the copy in memory
     // only after that, as the next file operation, and in a later task: read alongside the
-    // store's own write, they slowed it by a third, and starting the read (up to 3 ms for a
-    // crop) held back what the app does with the answer. Until then the device's own view still
+    // store's own write, they slowed it, and starting the read held back what the app does with
+    // the answer (docs/decisions/simulated-storage.md). Until then the device's own view still
     // shows the earlier state; the app's calls, and `whenFilesLoaded`, wait for the copy.
     const stored = this.queueFileWork(() =>
       this.stored(`store ${path}`, this.fileStore.put(path, bytes)),
