@@ -22,6 +22,15 @@ export const ACCEPTED_EXTENSIONS = /\.(jpe?g|png|webp)$/i;
  */
 export const INPUT_OPTIONS = { failOn: 'error' };
 
+/**
+ * The photo's encoding: JPEG at quality 85 with the encoder's standard Huffman tables. Tables
+ * optimised for the picture (sharp's default) make the file about a tenth smaller but take a
+ * second pass over it, which costs as much again as the rest of the encoding (15 ms of a
+ * 2400-pixel photo) and cannot overlap with the decoding here, since the decoded pixels are
+ * shared with the thumbnail; the bench reports the bytes beside the time.
+ */
+export const PHOTO_JPEG = { quality: 85, optimiseCoding: false };
+
 /** What each kind of picture becomes: its longest edge and whether it has a thumbnail. */
 export const KINDS = {
   photo: { maxEdge: MAX_EDGE, thumbnail: true },
@@ -82,7 +91,7 @@ export async function processPicture(input, kind = 'photo') {
   // their short edge for any photo that fills a phone screen. It is turned once it is cut (its
   // calls in that order): the centre square of a picture is the centre square turned.
   const [data, thumb] = await Promise.all([
-    scaled().flop(flop).rotate(angle).jpeg({ quality: 85 }).toBuffer(),
+    scaled().flop(flop).rotate(angle).jpeg(PHOTO_JPEG).toBuffer(),
     thumbnail
       ? scaled()
           .resize({
