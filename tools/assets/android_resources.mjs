@@ -114,6 +114,7 @@ async function pictureIcon(path, background) {
     notification: (px) => png(sized(px).composite([white(px)])),
   };
 }
+
 /** The splash picture's mean colour, as #rrggbb: the flat colour closest to the page's splash. */
 async function meanColour(picturePath) {
   const { channels } = await sharp(picturePath).stats();
