@@ -1,12 +1,19 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import capacitorConfig from '../capacitor.config';
-import { androidResources, DENSITIES } from './assets/android_resources.mjs';
+import { configFor, defaultAppValues } from '../capacitor.config';
+import { buildApp, selectedApp, type BuiltApp } from './app/build_app.mjs';
+import {
+  androidProject,
+  androidResources,
+  androidString,
+  DENSITIES,
+} from './assets/android_resources.mjs';
+import { PUBLIC_DIR, readManifest } from './assets/jobs.mjs';
 
 const android = new URL('../android/', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, android), 'utf8');
@@ -18,12 +25,16 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+const quiet = { write: () => true };
+let tessivo: BuiltApp;
 let generated: Map<string, Uint8Array>;
 let splashColour: string;
 let template: string;
 
 beforeAll(async () => {
-  ({ files: generated, splashColour } = await androidResources());
+  // The app a build without --app makes.
+  tessivo = await buildApp(selectedApp([], {}), { stream: quiet });
+  ({ files: generated, splashColour } = await androidResources(tessivo.android));
   // The Android project `cap add android` starts from, as the installed CLI ships it.
   template = mkdtempSync(join(tmpdir(), 'capacitor-template-'));
   const archive = new URL(
@@ -57,7 +68,7 @@ describe("the Android app's icons and splash", () => {
     expect(copies).toEqual([]);
   });
 
-  it('provides every icon, splash and colour the manifest, the themes and the icons name', () => {
+  it('provides every icon, splash, colour and string the manifest, the themes and the icons name', () => {
     const committedRes = new URL('app/src/main/res/', android);
     const texts = [
       read('app/src/main/AndroidManifest.xml'),
@@ -75,11 +86,13 @@ describe("the Android app's icons and splash", () => {
           `${path.split('/')[0]!.split('-')[0]}/${path.split('/')[1]!.replace(/\..*$/, '')}`,
       ),
     );
-    const colours = texts.join('').matchAll(/<color name="([^"]+)"/g);
-    for (const [, name] of colours) names.add(`color/${name}`);
+    const values = [...texts, read('app/src/main/res/values/strings.xml')].join('');
+    for (const [, kind, name] of values.matchAll(/<(color|string) name="([^"]+)"/g)) {
+      names.add(`${kind}/${name}`);
+    }
     const wanted = new Set(
       texts.flatMap((text) =>
-        [...text.matchAll(/@(mipmap|drawable|color)\/(\w+)/g)].map((m) => `${m[1]}/${m[2]}`),
+        [...text.matchAll(/@(mipmap|drawable|color|string)\/(\w+)/g)].map((m) => `${m[1]}/${m[2]}`),
       ),
     );
     // The push SDK's small icon for notifications is looked up by name.
@@ -117,7 +130,149 @@ describe("the Android app's icons and splash", () => {
   });
 
   it("gives the web view the native splash's colour, so the hand-over shows no other", () => {
-    expect(capacitorConfig.backgroundColor).toBe(splashColour);
+    expect(defaultAppValues.backgroundColor).toBe(splashColour);
+  });
+});
+
+const stringsOf = (xml: Uint8Array | string) =>
+  Object.fromEntries(
+    [
+      ...Buffer.from(xml)
+        .toString()
+        .matchAll(/<string name="(\w+)">([^<]*)<\/string>/g),
+    ].map((m) => [m[1], m[2]]),
+  );
+
+describe("the built app's Android project", () => {
+  it('is, for this app, the one made from public/icon.svg and the rendered splash', async () => {
+    const manifest = readManifest();
+    const today = await androidResources({
+      ...tessivo.android,
+      iconPicture: join(PUBLIC_DIR, 'icon.svg'),
+      splashPicture: join(PUBLIC_DIR, manifest.splash.background),
+      splashLogo: join(PUBLIC_DIR, manifest.splash.logo),
+    });
+    const hashes = (files: Map<string, Uint8Array>) =>
+      Object.fromEntries([...files].map(([path, bytes]) => [path, hash(bytes)]));
+    expect(hashes(generated)).toEqual(hashes(today.files));
+    const { values } = await androidProject(tessivo.android);
+    expect(values).toEqual({
+      appName: 'Tessivo',
+      applicationId: 'com.tessivo.app',
+      versionName: '1.0.5',
+      versionCode: 1009,
+      backgroundColor: splashColour,
+    });
+    expect(configFor(values)).toEqual(configFor(defaultAppValues));
+    expect(stringsOf(generated.get('values/app_strings.xml')!)).toEqual({
+      app_name: 'Tessivo',
+      title_activity_main: 'Tessivo',
+      package_name: 'com.tessivo.app',
+      custom_url_scheme: 'com.tessivo.app',
+    });
+  });
+
+  it("is the second sample app's: its name, id, version, icon and splash", async () => {
+    const nocturne = await buildApp(new URL('../apps/nocturne', import.meta.url).pathname, {
+      stream: quiet,
+    });
+    const { files, values } = await androidProject(nocturne.android);
+    const splash = await sharp(nocturne.android.splashPicture).stats();
+    const mean = `#${splash.channels
+      .slice(0, 3)
+      .map((c) => Math.round(c.mean).toString(16).padStart(2, '0'))
+      .join('')}`;
+    expect(values).toEqual({
+      appName: 'Nocturne',
+      applicationId: 'com.example.nocturne',
+      versionName: '0.3.0',
+      versionCode: 3,
+      backgroundColor: mean,
+    });
+    expect(configFor(values)).toMatchObject({
+      appId: 'com.example.nocturne',
+      appName: 'Nocturne',
+      backgroundColor: mean,
+    });
+    expect(stringsOf(files.get('values/app_strings.xml')!)).toMatchObject({
+      app_name: 'Nocturne',
+      package_name: 'com.example.nocturne',
+    });
+    expect(Buffer.from(files.get('values/splash.xml')!).toString()).toContain(mean);
+    // The launcher icon is its logo.png, opaque, so it has no monochrome layer to name.
+    const icon = await sharp(
+      new URL('../apps/nocturne/pictures/logo.png', import.meta.url).pathname,
+    )
+      .resize(192, 192)
+      .raw()
+      .toBuffer();
+    const launcher = await sharp(files.get('mipmap-xxxhdpi/ic_launcher.png')!).raw().toBuffer();
+    const difference =
+      icon.reduce((sum, v, i) => sum + Math.abs(v - launcher[i]!), 0) / icon.length;
+    expect(difference).toBeLessThan(2);
+    expect([...files.keys()].filter((path) => path.includes('monochrome'))).toEqual([]);
+    expect(Buffer.from(files.get('mipmap-anydpi-v26/ic_launcher.xml')!).toString()).not.toContain(
+      'monochrome',
+    );
+    const tessivoFiles = [...generated.keys()].filter((path) => !path.includes('monochrome'));
+    expect([...files.keys()].sort()).toEqual(tessivoFiles.sort());
+  });
+
+  it("draws the monochrome and notification icons from a picture's transparency", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'icon-'));
+    try {
+      const iconPicture = join(dir, 'icon.png');
+      // A red disc on nothing.
+      writeFileSync(
+        iconPicture,
+        await sharp(
+          Buffer.from(
+            '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><circle cx="256" cy="256" r="200" fill="#f00"/></svg>',
+          ),
+        )
+          .png()
+          .toBuffer(),
+      );
+      const { files } = await androidResources({ ...tessivo.android, iconPicture });
+      for (const path of [
+        'mipmap-xxxhdpi/ic_launcher_monochrome.png',
+        'drawable-xxxhdpi/ic_stat_onesignal_default.png',
+      ]) {
+        const { data, info } = await sharp(files.get(path)!)
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        const pixel = (x: number, y: number) => [
+          ...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4),
+        ];
+        const middle = Math.floor(info.width / 2);
+        expect([path, pixel(middle, middle)]).toEqual([path, [255, 255, 255, 255]]);
+        expect([path, pixel(1, 1)[3]]).toEqual([path, 0]);
+      }
+      expect(Buffer.from(files.get('mipmap-anydpi-v26/ic_launcher.xml')!).toString()).toContain(
+        '@mipmap/ic_launcher_monochrome',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('reads in app/build.gradle and capacitor.config.ts only values the build writes', async () => {
+    const { values } = await androidProject(tessivo.android);
+    const gradle = [...read('app/build.gradle').matchAll(/appValues\.(\w+)/g)].map((m) => m[1]);
+    expect(gradle.sort()).toEqual(['applicationId', 'versionCode', 'versionName']);
+    for (const key of [...gradle, ...Object.keys(defaultAppValues)]) {
+      expect(values).toHaveProperty(key!);
+    }
+  });
+
+  it.each([
+    ["Night's <Owls> & co", "Night\\'s &lt;Owls> &amp; co"],
+    ['"Quoted"', '\\"Quoted\\"'],
+    ['@home', '\\@home'],
+    ['?why', '\\?why'],
+    ['back\\slash', 'back\\\\slash'],
+  ])('holds the name %j in strings.xml as %s', (name, xml) => {
+    expect(androidString(name)).toBe(xml);
   });
 });
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -57,14 +56,6 @@ describe('configuration', () => {
     expect(app.theme.scaffoldBackgroundColor).toBe(0xffb5daea);
     expect(galleries[0]!.theme!.scaffoldBackgroundColor).toBe(0xff0a0a0a);
     expect(releaseName(app)).toBe('com.tessivo.app+1.0.5+1009@2.81.3');
-  });
-
-  it('is the version the Android package declares', () => {
-    const gradle = readFileSync(new URL('../../android/app/build.gradle', import.meta.url), 'utf8');
-    const declared = (key: string) => gradle.match(new RegExp(`^\\s*${key}\\s+(.+)$`, 'm'))?.[1];
-    expect(declared('applicationId')).toBe(`"${app.packageName}"`);
-    expect(declared('versionName')).toBe(`"${app.versionName}"`);
-    expect(declared('versionCode')).toBe(String(app.versionCode));
   });
 });
 

@@ -13,6 +13,7 @@ export interface AndroidValues {
   applicationId: string;
   versionName: string;
   versionCode: number;
+  /** The launcher icon's file: a square picture, or an SVG with its layers. */
   iconPicture: string;
   splashPicture: string;
   splashLogo: string;
@@ -39,6 +40,7 @@ export function selectedApp(
 export class AppProblems extends Error {
   problems: AppProblem[];
 }
+export function builtAndroidValues(appDir: string): AndroidValues;
 export function inspectApp(appDir: string): Promise<{ problems: AppProblem[] }>;
 export function buildApp(
   appDir: string,

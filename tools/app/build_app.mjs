@@ -19,6 +19,7 @@ import { availableParallelism } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { closest } from 'fastest-levenshtein';
 import sharp from 'sharp';
+import { iconLayers } from '../assets/android_resources.mjs';
 import { jobsFor, PUBLIC_DIR, readManifest } from '../assets/jobs.mjs';
 import { thumbnailPath } from '../assets/thumbnails.mjs';
 import { runPool } from '../process_pool.mjs';
@@ -121,6 +122,7 @@ export async function inspectApp(appDir) {
   const manifest = readManifest();
   const scenes = scenePictures(manifest);
   const pictures = new Map();
+  // `kind` null: a picture the web bundle does not show, checked but not made.
   const picture = async (ref, place, kind = 'picture') => {
     if (ref.startsWith('scene:')) {
       const name = ref.slice('scene:'.length);
@@ -129,19 +131,35 @@ export async function inspectApp(appDir) {
           place,
           `no scene "${name}" (did you mean "scene:${closest(name, Object.keys(scenes))}"?)`,
         );
-      } else pictures.set(ref, { scene: scenes[name] });
-      return;
+      } else if (kind) pictures.set(ref, { scene: scenes[name] });
+      return join(PUBLIC_DIR, scenes[name]);
     }
     const path = resolve(appDir, ref);
     if (!isFile(path)) return at(place, `no file "${ref}"`);
     if (!ACCEPTED_EXTENSIONS.test(path)) return at(place, `"${ref}" is ${REFUSED}`);
     const info = await probe(path);
     if (info.error) return at(place, `"${ref}" ${info.error}`);
-    pictures.set(ref, { source: path, kind, ...info });
+    if (kind) pictures.set(ref, { source: path, kind, ...info });
+    return path;
   };
   await picture(splash.picture, 'splash.picture');
-  await picture(splash.logo, 'splash.logo', 'logo');
-  if (description.icon) await picture(description.icon, 'icon', 'logo');
+  const logo = await picture(splash.logo, 'splash.logo', 'logo');
+  // The launcher icon's file, as the Android project makes its icons from it: its source, which
+  // keeps the transparency that gives a themed icon its shape, or an SVG with the icon's layers.
+  const svgIcon = (ref) => {
+    const path = resolve(appDir, ref);
+    if (!isFile(path)) return at('icon', `no file "${ref}"`);
+    try {
+      iconLayers(readFileSync(path, 'utf8'));
+    } catch (error) {
+      return at('icon', `"${ref}": ${error.message}`);
+    }
+    return path;
+  };
+  const iconRef = description.icon;
+  let icon = logo;
+  if (iconRef !== undefined)
+    icon = /\.svg$/i.test(iconRef) ? svgIcon(iconRef) : await picture(iconRef, 'icon', null);
 
   const titles = new Map();
   const galleries = [];
@@ -196,7 +214,7 @@ export async function inspectApp(appDir) {
       });
     }
   }
-  return { problems, description, pictures, galleries };
+  return { problems, description, pictures, galleries, icon };
 }
 
 /** A photo folder's photos in name order, with their titles from the sidecar or their names. */
@@ -291,6 +309,11 @@ function moveInto(partial, target) {
   rmSync(previous, { recursive: true, force: true });
 }
 
+/** The Android values of the app's last build (`.apps/<name>/android.json`). */
+export function builtAndroidValues(appDir) {
+  return JSON.parse(readFileSync(join(BUILDS_DIR, basename(appDir), 'android.json'), 'utf8'));
+}
+
 /**
  * Checks the app folder and builds the app; answers `{ name, data, publicDir, outDir }`. An app
  * whose pictures all come from the scene renderer is served from public/, where tools/assets
@@ -307,7 +330,7 @@ export async function buildApp(
   const errors = inspected.problems.filter((p) => !p.warning);
   for (const warning of warnings) stream.write(`${formatProblem(warning)}\n`);
   if (errors.length > 0) throw new AppProblems(errors);
-  const { description, pictures, galleries } = inspected;
+  const { description, pictures, galleries, icon } = inspected;
   const name = basename(appDir);
   const ids = routeIds(description);
   const manifest = readManifest();
@@ -395,14 +418,13 @@ export async function buildApp(
   }
 
   const data = appData(description, resolved);
-  const icon = description.icon ?? description.splash.logo;
   const android = {
     appName: data.appName,
     applicationId: data.packageName,
     versionName: data.versionName,
     versionCode: data.versionCode,
     // The pictures the launcher icon and the native splash are made from, as files.
-    iconPicture: files.get(resolved.pictures.get(icon).path),
+    iconPicture: icon,
     splashPicture: files.get(data.splash.backgroundImage),
     splashLogo: files.get(data.splash.logoImage),
   };

@@ -120,6 +120,16 @@ describe('a folder that cannot make an app', () => {
       ['app.json: packageId: Android refuses "com.example.new": segment "new" is a Java keyword'],
     ],
     [
+      'an SVG icon without its layers',
+      (dir, app) => {
+        writeFileSync(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+        Object.assign(app, { icon: 'icon.svg' });
+      },
+      [
+        'app.json: icon: "icon.svg": an SVG icon needs a <rect id="background" fill=…> and a <g id="foreground">',
+      ],
+    ],
+    [
       'an unknown key',
       (_, app) => Object.assign(app.galleries[0]!, { colums: 3 }),
       ['app.json: galleries[0].colums: unknown key (did you mean "columns"?)'],

@@ -22,6 +22,14 @@ export const ACCEPTED_EXTENSIONS = /\.(jpe?g|png|webp)$/i;
  */
 export const INPUT_OPTIONS = { failOn: 'error' };
 
+/**
+ * The photo's encoding: JPEG at quality 85 with Huffman tables optimised for the picture. Their
+ * second pass is the dearest step after the decoding, but the standard tables make every photo a
+ * tenth larger, and the photos are most of what a user downloads
+ * (docs/decisions/photo-pipeline.md).
+ */
+export const PHOTO_JPEG = { quality: 85, optimiseCoding: true };
+
 /** What each kind of picture becomes: its longest edge and whether it has a thumbnail. */
 export const KINDS = {
   photo: { maxEdge: MAX_EDGE, thumbnail: true },
@@ -82,7 +90,7 @@ export async function processPicture(input, kind = 'photo') {
   // their short edge for any photo that fills a phone screen. It is turned once it is cut (its
   // calls in that order): the centre square of a picture is the centre square turned.
   const [data, thumb] = await Promise.all([
-    scaled().flop(flop).rotate(angle).jpeg({ quality: 85 }).toBuffer(),
+    scaled().flop(flop).rotate(angle).jpeg(PHOTO_JPEG).toBuffer(),
     thumbnail
       ? scaled()
           .resize({

@@ -47,6 +47,14 @@ async function measure() {
     return { wall: performance.now() - started, cpu: (user + system) / 1000 };
   };
   const samples = { app: { wall: [], cpu: [] }, baseline: { wall: [], cpu: [] } };
+  // What each photo weighs, the pipeline's (its thumbnail apart) and the resize's, in kB.
+  const bytes = { app: [], baseline: [], thumbnails: 0 };
+  for (const file of files) {
+    const { image, thumbnail } = await processPicture(file);
+    bytes.app.push(image.length / 1000);
+    bytes.thumbnails += thumbnail.length / 1000 / files.length;
+    bytes.baseline.push((await resize(file)).length / 1000);
+  }
   // The first round warms both up and is not kept.
   for (let round = 0; round <= ROUNDS; round++) {
     const sums = { app: { wall: 0, cpu: 0 }, baseline: { wall: 0, cpu: 0 } };
@@ -73,6 +81,10 @@ async function measure() {
       `  photo pipeline ${app.toFixed(1)} ms ${kind === 'wall' ? 'of the clock' : 'of processor time'} per photo, sharp's resize ${baseline.toFixed(1)} ms, ratio ${(app / baseline).toFixed(3)} (goal at most 1.2)`,
     );
   }
+  const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+  console.log(
+    `  photo pipeline ${(sum(bytes.app) / files.length).toFixed(0)} kB per photo (and ${bytes.thumbnails.toFixed(0)} kB of thumbnail), sharp's resize ${(sum(bytes.baseline) / files.length).toFixed(0)} kB, ratio ${(sum(bytes.app) / sum(bytes.baseline)).toFixed(3)}`,
+  );
   const row = (kind, what, note) => ({
     figure: `photo pipeline ${what}per photo (${files.length} phone photos): against sharp's own resize of the same files`,
     unit: 'ms',
@@ -86,5 +98,13 @@ async function measure() {
     // What a build's pool of busy processes pays: sharp's resize overlaps its decoding with its
     // encoding on a second thread, which shortens the clock time alone.
     row('cpu', 'processor time ', 'the same runs, processor time of the process'),
+    {
+      figure: `photo pipeline's bytes per photo (its thumbnail apart): against sharp's own resize`,
+      unit: 'kB',
+      app: bytes.app,
+      baseline: bytes.baseline,
+      goal: {},
+      note: 'both with Huffman tables optimised per picture',
+    },
   ];
 }
