@@ -67,6 +67,20 @@ describe('storedValue', () => {
     await count.write(preferences, 12);
     expect([device.getPreference('entry'), await count.read(preferences)]).toEqual([12, 12]);
 
+    // A list lives as text in its stored form.
+    const names = storedValue({
+      key: 'names',
+      parse: (stored) => (typeof stored === 'string' && stored ? stored.split(',') : undefined),
+      fallback: (): string[] => [],
+      encode: (list) => list.join(','),
+    });
+    expect(await names.read(preferences)).toEqual([]);
+    await names.write(preferences, ['a.jpg', 'b.jpg']);
+    expect([device.getPreference('names'), await names.read(preferences)]).toEqual([
+      'a.jpg,b.jpg',
+      ['a.jpg', 'b.jpg'],
+    ]);
+
     device.setCallFault('preferences', 'get', 'other');
     await expect(count.read(preferences)).rejects.toThrow('preferences.get failed');
   });

@@ -1,5 +1,8 @@
 import type { PreferenceValue, Preferences } from './preferences';
 
+/** What a stored value writes: null is no value, only what a reader may answer for one. */
+type Writable<T> = Exclude<T, null>;
+
 export interface StoredValueOptions<T> {
   readonly key: string;
   /**
@@ -9,14 +12,21 @@ export interface StoredValueOptions<T> {
   readonly parse: (stored: PreferenceValue | null) => T | undefined;
   /** What a missing or refused value counts as; a function is asked again at every read. */
   readonly fallback: T | (() => T);
+  /** The stored form of a value that is no plain one (a list as JSON text, say). */
+  readonly encode?: (value: Writable<T>) => PreferenceValue;
 }
+
+/** `encode` may be left out only where the values are plain ones already. */
+type EncodeOption<T> = [Writable<T>] extends [PreferenceValue]
+  ? unknown
+  : { readonly encode: (value: Writable<T>) => PreferenceValue };
 
 /** One typed entry of the preferences store; declared once, read and written on any store. */
 export interface StoredValue<T> {
   readonly key: string;
   /** The stored value as `parse` reads it, else the fallback; rejects when the store fails. */
   read(preferences: Preferences): Promise<T>;
-  write(preferences: Preferences, value: T & PreferenceValue): Promise<void>;
+  write(preferences: Preferences, value: Writable<T>): Promise<void>;
 }
 
 /**
@@ -24,8 +34,8 @@ export interface StoredValue<T> {
  * build, another tool or a clock that has gone back since, so every value read is checked once,
  * here, instead of by each reader.
  */
-export function storedValue<T>(options: StoredValueOptions<T>): StoredValue<T> {
-  const { key, parse, fallback } = options;
+export function storedValue<T>(options: StoredValueOptions<T> & EncodeOption<T>): StoredValue<T> {
+  const { key, parse, fallback, encode } = options;
   return {
     key,
     async read(preferences) {
@@ -34,7 +44,9 @@ export function storedValue<T>(options: StoredValueOptions<T>): StoredValue<T> {
       if (parsed !== undefined) return parsed;
       return typeof fallback === 'function' ? (fallback as () => T)() : fallback;
     },
-    write: (preferences, value) => preferences.set(key, value),
+    // Without `encode`, EncodeOption has made sure the value is a plain one.
+    write: (preferences, value) =>
+      preferences.set(key, encode ? encode(value) : (value as PreferenceValue)),
   };
 }
 
