@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { openPhoto, viewer, viewerTitle } from './pager_support';
+import type { DeviceService } from '../src/platform/simulated/device';
 import { appFrame, onDevice, type SimulatedDevice } from './support';
 
 // Faults injected through the simulated device into each service the app uses: the user sees
@@ -353,7 +354,7 @@ test.describe('a fault behind a dashboard action shows nothing and leaves the da
     name: string;
     fault: (d: SimulatedDevice) => void;
     act: (frame: Frame) => Promise<void>;
-    called: [service: string, method: string];
+    called: [service: DeviceService, method: string];
     uncaught: string[];
   }[] = [
     {

@@ -44,10 +44,10 @@ test('a long journal draws only the rows in view, stays at its newest entry, and
 }) => {
   await openDashboard(page);
   await onDevice(page, (d) => {
-    for (let i = 0; i < 3000; i++) d.recordCall('test', 'step', [i]);
+    for (let i = 0; i < 3000; i++) d.recordCall('deviceInfo', 'step', [i]);
   });
   const calls = page.getByTestId('calls');
-  await expect(calls).toContainText('test.step(2999)');
+  await expect(calls).toContainText('deviceInfo.step(2999)');
   await expect(calls).toContainText(/… \d+ earlier entries not shown/);
   expect(await calls.getByRole('listitem').count()).toBeLessThan(40);
 
@@ -66,19 +66,19 @@ test('a long journal draws only the rows in view, stays at its newest entry, and
       return rows.find(covers)?.textContent ?? null;
     });
   await list.evaluate((element) => (element.scrollTop = 2000));
-  await expect(calls).not.toContainText('test.step(2999)');
-  await expect.poll(rowAtTop).toMatch(/test\.step\(\d+\)/);
+  await expect(calls).not.toContainText('deviceInfo.step(2999)');
+  await expect.poll(rowAtTop).toMatch(/deviceInfo\.step\(\d+\)/);
   const top = await rowAtTop();
   const counted = page.getByTestId('panel-logs').getByText(/^\d+ calls$/);
   const before = await counted.textContent();
-  await onDevice(page, (d) => d.recordCall('test', 'step', ['later']));
+  await onDevice(page, (d) => d.recordCall('deviceInfo', 'step', ['later']));
   await expect(counted).not.toHaveText(before!);
   expect(await rowAtTop()).toBe(top);
 
   // Back at the end, it follows the newest again.
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-  await onDevice(page, (d) => d.recordCall('test', 'step', ['last']));
-  await expect(calls).toContainText('test.step("last")');
+  await onDevice(page, (d) => d.recordCall('deviceInfo', 'step', ['last']));
+  await expect(calls).toContainText('deviceInfo.step("last")');
 });
 
 test('the push panel lists the routes; a picked one fills in its deep link, and the tap opens it', async ({

@@ -6,6 +6,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { AgreementScope } from '../builder_base/widgets/agreement_scope';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppServices } from '../builder_base/services/app_services';
+import { useRateAppStart } from '../builder_base/services/rate_app/rate_app';
 import { showUnsettledWallpaperOutcome } from '../gallery_activity/widgets/photo_page_view_widgets/wallpaper_flow';
 import type { SystemInsets } from '../platform/system_ui/system_ui';
 import { MediaQueryProvider, SideSafeArea } from '../toolkit/media_query';
@@ -38,6 +39,15 @@ function useSystemInsets(services: AppServices): SystemInsets {
   return insets;
 }
 
+/**
+ * Starts the rating prompt, a value of the scope it sits in. As the scope's last child its effect
+ * runs after the screens' and before the root's own: once per run, before push set-up.
+ */
+function RateAppStart(props: { appModel: AppModel; services: AppServices }): null {
+  useRateAppStart(props.appModel, props.services.isNewLaunch);
+  return null;
+}
+
 /** The root view: configuration scope, theme, locales, navigator with its routes and the gate. */
 export function MyApp(props: {
   appModel: AppModel;
@@ -48,8 +58,6 @@ export function MyApp(props: {
 }) {
   const { appModel, services } = props;
   const [navigatorKey] = useState(() => new NavigatorKey());
-  // Once per run, before push set-up: it counts this launch.
-  useEffect(() => services.rateApp.init(appModel, services.isNewLaunch), [services, appModel]);
   const insets = useSystemInsets(services);
   const locales = useMemo(
     () => SupportedLocalesHelper.supportedLocales(props.deviceLocales),
@@ -143,6 +151,7 @@ export function MyApp(props: {
           </AppThemeProvider>
         </Directionality>
       </MediaQueryProvider>
+      <RateAppStart appModel={appModel} services={services} />
     </AppScope>
   );
 }

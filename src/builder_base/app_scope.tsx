@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/platform';
 import { ProviderScope, type Override } from '../toolkit/providers';
 import type { AppModel } from './models/app_model';
+import { platformProvider } from './platform_provider';
 import type { AppServices } from './services/app_services';
 
 const AppModelContext = createContext<AppModel | null>(null);
@@ -9,7 +10,8 @@ const AppServicesContext = createContext<AppServices | null>(null);
 
 /**
  * Makes the app's configuration, its app-wide services and its app-wide values (one container,
- * with the start-up's overrides) reachable from every screen.
+ * with the start-up's overrides and the services' platform as `platformProvider`) reachable from
+ * every screen.
  */
 export function AppScope(props: {
   appModel: AppModel;
@@ -17,10 +19,14 @@ export function AppScope(props: {
   overrides?: readonly Override[];
   children: ReactNode;
 }) {
+  const overrides = [
+    platformProvider.overrideWithValue(props.services.platform),
+    ...(props.overrides ?? []),
+  ];
   return (
     <AppModelContext.Provider value={props.appModel}>
       <AppServicesContext.Provider value={props.services}>
-        <ProviderScope overrides={props.overrides}>{props.children}</ProviderScope>
+        <ProviderScope overrides={overrides}>{props.children}</ProviderScope>
       </AppServicesContext.Provider>
     </AppModelContext.Provider>
   );

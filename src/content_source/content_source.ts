@@ -1,7 +1,8 @@
 /**
  * The base of every kind of gallery content. A source has no behaviour of its own: the screen that
- * shows it keys its subtree by the source object's identity (see `contentSourceKey`), so a gallery
- * whose source object changes starts over with fresh state.
+ * shows it keys its state by the source object's identity (see `contentSourceKey`), so a gallery
+ * whose source object changes starts over with fresh state, its state holder included; a source
+ * whose content changes is a new source object.
  */
 export abstract class ContentSource {}
 

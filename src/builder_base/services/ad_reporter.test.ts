@@ -1,10 +1,11 @@
 // About 500 lines, kept whole: every group below drives the one simulated-server rig of setUp.
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeForEachTest, settle } from '../../toolkit/fake_time';
 import { createSimulatedHttpClient } from '../../platform/http/simulated';
 import { memoryStorage, SimulatedDevice } from '../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../platform/simulated/platform';
-import { memoryLogSink, resetLogsForTest } from '../../toolkit/logs';
+import { memoryLogSink } from '../../toolkit/logs';
 import { AdReporterModel } from '../models/ad_reporter_model';
 import { AdReporter, pingPeriodMs, reportingOrigin } from './ad_reporter';
 
@@ -56,23 +57,9 @@ function setUp(
   return { device, reporter, server, pacing, splash, logs, urls, pings, consoleLines };
 }
 
-/** Lets the in-process replies and the reporter's promise chains run to their end. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 const flags = (url: URL) => [url.searchParams.get('l'), url.searchParams.get('f')];
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: start, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetLogsForTest();
-});
+fakeTimeForEachTest({ now: start });
 
 describe('the ping', () => {
   it('sends the query in order, reports the launch once and a return after a pause', async () => {

@@ -10,7 +10,6 @@ import { NativeAdManager } from './ads/native_ad_manager';
 import type { RewardedManager } from './ads/rewarded_manager';
 import { NavigationController } from './navigation_controller';
 import { OneSignalWrapper } from './one_signal_wrapper';
-import { RateApp } from './rate_app/rate_app';
 import { print } from '../../toolkit/logs';
 
 /** The app-wide services: single instances created on first use and never released. */
@@ -20,7 +19,6 @@ export class AppServices {
   private nativeAds: NativeAdManager | null = null;
   private consentChannel: UmpOutdatePlatform | null = null;
   private oneSignal: OneSignalWrapper | null = null;
-  private rating: RateApp | null = null;
   private launch: Promise<boolean> | null = null;
   /** Set by the ads start-up before the root view exists. */
   adReporter: AdReporter | null = null;
@@ -62,11 +60,6 @@ export class AppServices {
   get isNewLaunch(): Promise<boolean> {
     this.launch ??= this.platform.appLaunch.takeLaunch().catch(() => true);
     return this.launch;
-  }
-
-  get rateApp(): RateApp {
-    this.rating ??= new RateApp(this.platform);
-    return this.rating;
   }
 
   /** Reports an error the app caught itself at a boundary. */

@@ -5,7 +5,11 @@ import { createSimulatedPlatform } from '../../platform/simulated/platform';
 import { MediaQueryProvider } from '../../toolkit/media_query';
 import { ScaffoldMessenger } from '../../toolkit/messenger';
 import { Navigator, NavigatorKey, type NavigatorState } from '../../toolkit/navigator';
-import type { Override } from '../../toolkit/providers';
+import {
+  useProviderContainer,
+  type Override,
+  type ProviderContainer,
+} from '../../toolkit/providers';
 import { AppThemeProvider } from '../../toolkit/theme_bridge';
 import { AppScope } from '../app_scope';
 import type { AppModel } from '../models/app_model';
@@ -23,6 +27,11 @@ export interface MountAppOptions {
   overrides?: readonly Override[];
 }
 
+function ContainerProbe(props: { found: (container: ProviderContainer) => void }): null {
+  props.found(useProviderContainer());
+  return null;
+}
+
 /**
  * For view tests: an app's route table (one route per activity, plus `routes`) on a simulated
  * device, with the simulated phone's system bars, as the root view lays it out.
@@ -32,6 +41,7 @@ export function mountApp(options: MountAppOptions = {}) {
   const services = new AppServices(createSimulatedPlatform(device));
   const appModel = options.appModel ?? testAppModel();
   const key = new NavigatorKey();
+  const scope: { container?: ProviderContainer } = {};
   const routes = {
     ...Object.fromEntries(
       appModel.activityList.map((activity) => [activity.model.id, () => activity.getActivity()]),
@@ -53,14 +63,19 @@ export function mountApp(options: MountAppOptions = {}) {
           </ScaffoldMessenger>
         </AppThemeProvider>
       </MediaQueryProvider>
+      <ContainerProbe found={(found) => (scope.container = found)} />
     </AppScope>,
   );
   const navigator = key.currentState as NavigatorState;
+  const { container } = scope;
+  if (!container) throw new Error('mountApp drew no provider scope');
   return {
     device,
     services,
     appModel,
     navigator,
+    /** The app-wide values, the platform's among them. */
+    container,
     view,
     routeNames: () => navigator.routes.map((route) => route.settings.name),
     /** Lets pending promises (a navigation, a platform call) settle inside `act`. */

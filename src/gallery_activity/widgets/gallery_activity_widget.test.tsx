@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/startup';
 import { AppScope } from '../../builder_base/app_scope';
@@ -87,7 +87,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function renderGallery(repository: GalleryRepository) {
+function renderGallery(
+  repository: GalleryRepository,
+  /** The screen on the route; the gallery of `model` over `repository` unless given. */
+  view?: (model: GalleryModel) => ReactNode,
+) {
   const device = new SimulatedDevice(memoryStorage());
   const services = new AppServices(createSimulatedPlatform(device));
   const appModel = buildAppModel();
@@ -99,7 +103,8 @@ function renderGallery(repository: GalleryRepository) {
   });
   const navigatorKey = new NavigatorKey();
   const routes = {
-    '/': () => <GalleryActivityWidget model={model} createRepository={() => repository} />,
+    '/': () =>
+      view?.(model) ?? <GalleryActivityWidget model={model} createRepository={() => repository} />,
   };
   render(
     <AppScope appModel={appModel} services={services}>
@@ -307,6 +312,38 @@ describe('GalleryActivityWidget', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('starts over with a fresh state holder when its source changes, and keeps it for the same one', async () => {
+    const sources: PhotosListContentSource[] = [];
+    let show = (_model: GalleryModel): void => {};
+    function Switching(props: { initial: GalleryModel }) {
+      const [model, setModel] = useState(props.initial);
+      show = setModel;
+      return (
+        <GalleryActivityWidget
+          model={model}
+          createRepository={(source) => {
+            sources.push(source);
+            return new GalleryPhotosListRepository(source);
+          }}
+        />
+      );
+    }
+    const { model } = renderGallery(new ScriptedRepository(), (initial) => (
+      <Switching initial={initial} />
+    ));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+
+    // The same source in a new record: the same holder reloads it.
+    act(() => show(new GalleryModel({ ...model })));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(sources).toEqual([model.contentSource]);
+
+    const next = new PhotosListContentSource(photosOf(5));
+    act(() => show(new GalleryModel({ ...model, contentSource: next })));
+    await waitFor(() => expect(tiles()).toHaveLength(5));
+    expect(sources).toEqual([model.contentSource, next]);
   });
 
   it('opens the pager at the tapped photo through the navigation controller', async () => {

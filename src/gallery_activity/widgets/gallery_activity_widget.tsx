@@ -75,9 +75,9 @@ function startScreen(
 }
 
 /**
- * The gallery screen: the common scaffold around the photo grid of one `GalleryModel`. It owns
- * the gallery's state holder and the grid's scroll controller, and reloads the first page every
- * time it is built, a change of the screen's size or orientation included.
+ * The gallery screen: the common scaffold around the photo grid of one `GalleryModel`. A model
+ * whose source object changes (a gallery whose photos are made anew) starts over with fresh
+ * state: a new state holder and scroll controller, made for the new source.
  */
 export function GalleryActivityWidget(props: {
   model: GalleryModel;
@@ -85,6 +85,27 @@ export function GalleryActivityWidget(props: {
   createRepository?: GalleryRepositoryFactory;
 }): ReactNode {
   const { model, createRepository = photosListRepository } = props;
+  return (
+    <BaseActivityWidget model={model}>
+      <GallerySourceScreen
+        key={contentSourceKey(model.contentSource)}
+        model={model}
+        createRepository={createRepository}
+      />
+    </BaseActivityWidget>
+  );
+}
+
+/**
+ * One source's grid. It owns the gallery's state holder and the grid's scroll controller, and
+ * reloads the first page every time it is built, a change of the screen's size or orientation
+ * included.
+ */
+function GallerySourceScreen(props: {
+  model: GalleryModel;
+  createRepository: GalleryRepositoryFactory;
+}): ReactNode {
+  const { model, createRepository } = props;
   const services = useAppServices();
   const [screen] = useState(() => startScreen(model, services, createRepository));
   const { cubit, controller } = screen;
@@ -101,11 +122,9 @@ export function GalleryActivityWidget(props: {
   });
 
   return (
-    <BaseActivityWidget model={model}>
-      <CubitProvider key={contentSourceKey(model.contentSource)} type={GalleryCubit} value={cubit}>
-        <GalleryBody model={model} controller={controller} />
-      </CubitProvider>
-    </BaseActivityWidget>
+    <CubitProvider type={GalleryCubit} value={cubit}>
+      <GalleryBody model={model} controller={controller} />
+    </CubitProvider>
   );
 }
 

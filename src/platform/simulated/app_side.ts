@@ -3,7 +3,7 @@
 // the app's `instanceof SocketFailure` and its byte handling work as on a phone.
 
 import { SocketFailure, TimeoutFailure, WebClientFailure } from '../failures';
-import type { SimulatedDevice } from './device';
+import type { DeviceService, SimulatedDevice } from './device';
 
 const failureClasses: Record<string, new (message: string) => Error> = {
   SocketFailure,
@@ -22,7 +22,7 @@ export function toAppError(error: unknown): Error {
 /** Records the app's call on the device, then runs it; always answers asynchronously. */
 export async function callDevice<T>(
   device: SimulatedDevice,
-  service: string,
+  service: DeviceService,
   method: string,
   args: unknown[],
   operation: () => T | Promise<T>,

@@ -14,255 +14,244 @@ import { SystemUiPart } from './system_ui';
 import { WallpaperPart } from './wallpaper';
 
 // `window.device`, as simulator/README.md documents it. The device is composed of one part per
-// service family, each in its own module with its own state; a part gets the shared core and
-// the few neighbours it reads through its constructor:
-//
-//   DeviceCore (device_core.ts): change notification, call and log journals, app session and
-//     listeners, persistence
-//   LifecyclePart (lifecycle.ts): the app's process, lifecycle, lock screen, other apps
-//   SystemUiPart (system_ui.ts): system bars, screen, device information
-//   NetworkPart (network.ts): connectivity and host lookup
-//   StoragePart (storage.ts): preferences and temporary files
-//   SharePart (share.ts): share sheet and URL launcher; reads storage, lifecycle
-//   WallpaperPart (wallpaper.ts): wallpaper service; reads storage, lifecycle
-//   AdsPart (ads.ts): ads SDK and consent; reads network
-//   AnalyticsPart (analytics.ts): Firebase and Flurry
-//   CrashReportsPart (crash_reports.ts): crash reporting
-//   PushPart (push.ts): push notifications; reads lifecycle
-//   HttpPart (http.ts): HTTP transport and asset bundle; reads network
-//   CallFaultsPart (call_faults.ts): failures injected into any call
-//
-// This facade builds the parts and shows, under the documented names, the members each part
-// serves: the `surface` table below is the whole public surface, and the facade's type is made
-// from it. What a part offers only its neighbours (the core's `changed`, storage's `storedFile`)
-// stays off it.
+// service family, each in its own module with its own state; a part gets the shared core and the
+// few neighbours it reads through its constructor. `composeParts` is the one table of them: it
+// builds each part and names the members the facade shows of it, under the documented names; the
+// facade's type is made from that table. What a part offers only its neighbours (the core's
+// `changed`, storage's `storedFile`) stays off it.
 
-/** The device's parts, by the names `surface` lists their members under. */
-interface Parts {
-  core: DeviceCore;
-  lifecycle: LifecyclePart;
-  systemUi: SystemUiPart;
-  network: NetworkPart;
-  storage: StoragePart;
-  share: SharePart;
-  wallpaper: WallpaperPart;
-  ads: AdsPart;
-  analytics: AnalyticsPart;
-  crashReports: CrashReportsPart;
-  push: PushPart;
-  http: HttpPart;
-  callFaults: CallFaultsPart;
+/** A part, with the members of it that the facade shows. */
+interface Served<P, M extends readonly (keyof P & string)[]> {
+  readonly part: P;
+  readonly members: M;
 }
 
-/** Builds the parts, each on the core and the neighbours it reads. */
-function composeParts(storage: DeviceStorage, fileStore?: FileStore): Parts {
+function serves<P extends object, const M extends readonly (keyof P & string)[]>(
+  part: P,
+  members: M,
+): Served<P, M> {
+  return { part, members };
+}
+
+/**
+ * Builds the parts, each on the core and the neighbours it reads (never one built after it), and
+ * lists what each shows: the device's whole public surface.
+ */
+function composeParts(storage: DeviceStorage, fileStore?: FileStore) {
+  // Change notification, call and log journals, app session and listeners, persistence.
   const core = new DeviceCore(storage);
+  // The app's process, lifecycle, lock screen, other apps.
   const lifecycle = new LifecyclePart(core);
-  const systemUi = new SystemUiPart(core);
+  // Connectivity and host lookup.
   const network = new NetworkPart(core);
+  // Preferences and temporary files.
   const files = new StoragePart(core, fileStore);
+  // The ads SDK and consent; reads the network kind.
   const ads = new AdsPart(core, network);
   // What the ads SDK draws over the app (consent forms, an ad) takes the back key before the app
   // (or the system) does.
   lifecycle.interceptBack(() => ads.takeBack());
   return {
-    core,
-    lifecycle,
-    systemUi,
-    network,
-    storage: files,
-    share: new SharePart(core, files, lifecycle),
-    wallpaper: new WallpaperPart(core, files, lifecycle),
-    ads,
-    analytics: new AnalyticsPart(core),
-    crashReports: new CrashReportsPart(core),
-    push: new PushPart(core, lifecycle),
-    http: new HttpPart(core, network),
-    callFaults: new CallFaultsPart(core),
+    core: serves(core, [
+      'version',
+      'subscribe',
+      'calls',
+      'callsTo',
+      'recordCall',
+      'clearCalls',
+      'logs',
+      'log',
+      'logsOf',
+      'clearLogs',
+      'storageWarnings',
+      'listen',
+    ]),
+    lifecycle: serves(lifecycle, [
+      'appState',
+      'appInstance',
+      'locked',
+      'externalApp',
+      'screenView',
+      'onFrontChange',
+      'attachApp',
+      'launchApp',
+      'stopApp',
+      'restartApp',
+      'recreateActivity',
+      'takeLaunch',
+      'exitApp',
+      'background',
+      'foreground',
+      'pressBack',
+      'returnFromExternalApp',
+      'lock',
+      'unlock',
+      'isAppSession',
+    ]),
+    // System bars, screen, device information.
+    systemUi: serves(new SystemUiPart(core), [
+      'statusBarHeight',
+      'navigationBarHeight',
+      'model',
+      'systemUiMode',
+      'insets',
+      'systemBarIcons',
+      'setSystemBarIcons',
+      'setSystemUiMode',
+      'apiLevel',
+      'setApiLevel',
+      'locales',
+      'setLocales',
+      'screen',
+      'setScreenSize',
+      'setOrientation',
+    ]),
+    network: serves(network, [
+      'network',
+      'setNetwork',
+      'hostLookup',
+      'setHostLookup',
+      'lookupHost',
+    ]),
+    storage: serves(files, [
+      'tempDirectory',
+      'preferences',
+      'getPreference',
+      'setPreference',
+      'removePreference',
+      'clearPreferences',
+      'tempDirectoryAvailable',
+      'setTempDirectoryAvailable',
+      'tempFiles',
+      'whenFilesLoaded',
+      'hasFile',
+      'readFile',
+      'writeFile',
+      'deleteFile',
+      'clearTempFiles',
+      'clearAppData',
+    ]),
+    // The share sheet and URL launcher; reads stored files, puts another app in front.
+    share: serves(new SharePart(core, files, lifecycle), [
+      'shares',
+      'shareFails',
+      'setShareFails',
+      'shareText',
+      'shareFiles',
+      'canOpenAnswer',
+      'setCanOpen',
+      'storeAppInstalled',
+      'setStoreAppInstalled',
+      'canOpenUrl',
+      'openedUrls',
+      'openUrl',
+    ]),
+    // The wallpaper service; reads stored files, sends the app home and recreates its activity.
+    wallpaper: serves(new WallpaperPart(core, files, lifecycle), [
+      'wallpaperAnswer',
+      'setWallpaperAnswer',
+      'wallpaperRequests',
+      'homeWallpaper',
+      'lockWallpaper',
+      'setWallpaperFromFile',
+      'runWallpaperCall',
+      'restartAfterHomeWallpaper',
+      'setRestartAfterHomeWallpaper',
+      'unsettledWallpaperOutcome',
+      'takeUnsettledWallpaperOutcome',
+    ]),
+    ads: serves(ads, [
+      'ads',
+      'setAds',
+      'adsInitialized',
+      'interstitial',
+      'readyInterstitials',
+      'failedBannerLoads',
+      'banners',
+      'initializeAds',
+      'loadInterstitial',
+      'setInterstitialEvents',
+      'showInterstitial',
+      'closeInterstitial',
+      'disposeInterstitial',
+      'loadBanner',
+      'setBannerFrame',
+      'disposeBanner',
+      'consent',
+      'setConsent',
+      'consentFormOpen',
+      'consentChoice',
+      'fallbackDialogs',
+      'requestConsentInfoUpdate',
+      'isConsentFormAvailable',
+      'loadConsentForm',
+      'showConsentForm',
+      'answerConsentForm',
+      'fallbackDialogOpen',
+      'showFallbackDialog',
+      'answerFallbackDialog',
+      'tcStringAnswer',
+      'setTcStringAnswer',
+      'tcStringDeletions',
+      'deleteTCString',
+    ]),
+    // Firebase and Flurry.
+    analytics: serves(new AnalyticsPart(core), [
+      'firebase',
+      'setFirebaseStartFails',
+      'initializeFirebase',
+      'setAnalyticsCollectionEnabled',
+      'logFirebaseEvent',
+      'flurry',
+      'flurryEvents',
+      'flurryBuild',
+      'flurrySet',
+      'flurryLogEvent',
+    ]),
+    crashReports: serves(new CrashReportsPart(core), [
+      'crash',
+      'crashReports',
+      'startCrashReporting',
+      'setCrashUser',
+      'setCrashTag',
+      'addCrashBreadcrumb',
+      'recordCrashReport',
+      'recordSampledOutReport',
+    ]),
+    // Push notifications; unlocks and foregrounds the app for a tap.
+    push: serves(new PushPart(core, lifecycle), [
+      'push',
+      'setPushPermissionAnswer',
+      'initializePush',
+      'requestPushPermission',
+      'sendNotification',
+    ]),
+    // The HTTP transport and the asset bundle; reads the network kind.
+    http: serves(new HttpPart(core, network), [
+      'http',
+      'setHttp',
+      'httpRequests',
+      'beginHttpRequest',
+      'endHttpRequest',
+      'assetDelayMs',
+      'setAssetDelay',
+      'setAssetFailure',
+      'clearAssetFailures',
+      'assetFailureRules',
+      'assetFailureFor',
+      'checkAsset',
+    ]),
+    // Failures injected into any call, for those no service switch gives.
+    callFaults: serves(new CallFaultsPart(core), [
+      'setCallFault',
+      'clearCallFaults',
+      'callFaultRules',
+      'checkCallFault',
+    ]),
   };
 }
 
-/** The members each part shows on the facade: the device's whole public surface. */
-const surface = {
-  core: [
-    'version',
-    'subscribe',
-    'calls',
-    'callsTo',
-    'recordCall',
-    'clearCalls',
-    'logs',
-    'log',
-    'logsOf',
-    'clearLogs',
-    'storageWarnings',
-    'listen',
-  ],
-  lifecycle: [
-    'appState',
-    'appInstance',
-    'locked',
-    'externalApp',
-    'screenView',
-    'onFrontChange',
-    'attachApp',
-    'launchApp',
-    'stopApp',
-    'restartApp',
-    'recreateActivity',
-    'takeLaunch',
-    'exitApp',
-    'background',
-    'foreground',
-    'pressBack',
-    'returnFromExternalApp',
-    'lock',
-    'unlock',
-    'isAppSession',
-  ],
-  systemUi: [
-    'statusBarHeight',
-    'navigationBarHeight',
-    'model',
-    'systemUiMode',
-    'insets',
-    'systemBarIcons',
-    'setSystemBarIcons',
-    'setSystemUiMode',
-    'apiLevel',
-    'setApiLevel',
-    'locales',
-    'setLocales',
-    'screen',
-    'setScreenSize',
-    'setOrientation',
-  ],
-  network: ['network', 'setNetwork', 'hostLookup', 'setHostLookup', 'lookupHost'],
-  storage: [
-    'tempDirectory',
-    'preferences',
-    'getPreference',
-    'setPreference',
-    'removePreference',
-    'clearPreferences',
-    'tempDirectoryAvailable',
-    'setTempDirectoryAvailable',
-    'tempFiles',
-    'whenFilesLoaded',
-    'hasFile',
-    'readFile',
-    'writeFile',
-    'deleteFile',
-    'clearTempFiles',
-    'clearAppData',
-  ],
-  share: [
-    'shares',
-    'shareFails',
-    'setShareFails',
-    'shareText',
-    'shareFiles',
-    'canOpenAnswer',
-    'setCanOpen',
-    'storeAppInstalled',
-    'setStoreAppInstalled',
-    'canOpenUrl',
-    'openedUrls',
-    'openUrl',
-  ],
-  wallpaper: [
-    'wallpaperAnswer',
-    'setWallpaperAnswer',
-    'wallpaperRequests',
-    'homeWallpaper',
-    'lockWallpaper',
-    'setWallpaperFromFile',
-    'runWallpaperCall',
-    'restartAfterHomeWallpaper',
-    'setRestartAfterHomeWallpaper',
-    'unsettledWallpaperOutcome',
-    'takeUnsettledWallpaperOutcome',
-  ],
-  ads: [
-    'ads',
-    'setAds',
-    'adsInitialized',
-    'interstitial',
-    'readyInterstitials',
-    'failedBannerLoads',
-    'banners',
-    'initializeAds',
-    'loadInterstitial',
-    'setInterstitialEvents',
-    'showInterstitial',
-    'closeInterstitial',
-    'disposeInterstitial',
-    'loadBanner',
-    'setBannerFrame',
-    'disposeBanner',
-    'consent',
-    'setConsent',
-    'consentFormOpen',
-    'consentChoice',
-    'fallbackDialogs',
-    'requestConsentInfoUpdate',
-    'isConsentFormAvailable',
-    'loadConsentForm',
-    'showConsentForm',
-    'answerConsentForm',
-    'fallbackDialogOpen',
-    'showFallbackDialog',
-    'answerFallbackDialog',
-    'tcStringAnswer',
-    'setTcStringAnswer',
-    'tcStringDeletions',
-    'deleteTCString',
-  ],
-  analytics: [
-    'firebase',
-    'setFirebaseStartFails',
-    'initializeFirebase',
-    'setAnalyticsCollectionEnabled',
-    'logFirebaseEvent',
-    'flurry',
-    'flurryEvents',
-    'flurryBuild',
-    'flurrySet',
-    'flurryLogEvent',
-  ],
-  crashReports: [
-    'crash',
-    'crashReports',
-    'startCrashReporting',
-    'setCrashUser',
-    'setCrashTag',
-    'addCrashBreadcrumb',
-    'recordCrashReport',
-    'recordSampledOutReport',
-  ],
-  push: [
-    'push',
-    'setPushPermissionAnswer',
-    'initializePush',
-    'requestPushPermission',
-    'sendNotification',
-  ],
-  http: [
-    'http',
-    'setHttp',
-    'httpRequests',
-    'beginHttpRequest',
-    'endHttpRequest',
-    'assetDelayMs',
-    'setAssetDelay',
-    'setAssetFailure',
-    'clearAssetFailures',
-    'assetFailureRules',
-    'assetFailureFor',
-    'checkAsset',
-  ],
-  callFaults: ['setCallFault', 'clearCallFaults', 'callFaultRules', 'checkCallFault'],
-} as const satisfies { [P in keyof Parts]: readonly (keyof Parts[P] & string)[] };
+type Parts = ReturnType<typeof composeParts>;
 
 type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) extends (
   member: infer I,
@@ -270,12 +259,10 @@ type UnionToIntersection<U> = (U extends unknown ? (member: U) => void : never) 
   ? I
   : never;
 
+type Shown<S> = S extends Served<infer P, infer M> ? Pick<P, Extract<M[number], keyof P>> : never;
+
 /** Every part's listed members, typed as the part declares them (getters stay read-only). */
-type Surface = UnionToIntersection<
-  {
-    [P in keyof Parts]: Pick<Parts[P], Extract<(typeof surface)[P][number], keyof Parts[P]>>;
-  }[keyof Parts]
->;
+type Surface = UnionToIntersection<{ [P in keyof Parts]: Shown<Parts[P]> }[keyof Parts]>;
 
 /**
  * Shows each of `names` on `facade` as `part`'s own: a method runs on the part, any other member
@@ -319,9 +306,8 @@ export interface SimulatedDevice extends Surface {}
 export class SimulatedDevice {
   /** Preferences persist in `storage`; temporary files in `fileStore` (memory unless given). */
   constructor(storage: DeviceStorage, fileStore?: FileStore) {
-    const parts = composeParts(storage, fileStore);
-    for (const [name, members] of Object.entries(surface)) {
-      serve(this, parts[name as keyof Parts], members);
+    for (const { part, members } of Object.values(composeParts(storage, fileStore))) {
+      serve(this, part, members);
     }
   }
 }
@@ -341,7 +327,14 @@ export type { FirebaseEvent, FirebaseState, FlurryEvent, FlurryState } from './a
 export type { CallFaultKind } from './call_faults';
 export type { CrashReport, CrashState } from './crash_reports';
 export { memoryStorage } from './device_core';
-export type { AppEvents, DeviceCall, DeviceStorage, LogChannel, LogLine } from './device_core';
+export type {
+  AppEvents,
+  DeviceCall,
+  DeviceService,
+  DeviceStorage,
+  LogChannel,
+  LogLine,
+} from './device_core';
 export type { AssetFailureKind, HttpFailureKind, HttpRequestRecord, HttpSettings } from './http';
 export type { AppState, ScreenView } from './lifecycle';
 export type { HostLookupSetting } from './network';

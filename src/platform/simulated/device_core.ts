@@ -1,6 +1,7 @@
 import type { ConsentStatus } from '../ads/ads';
 import type { LifecycleState } from '../app_lifecycle/app_lifecycle';
 import type { ConnectionKind } from '../connectivity/connectivity';
+import type { Platform } from '../platform';
 import type { PushNotification } from '../push/push';
 import type { SystemInsets } from '../system_ui/system_ui';
 import { isBlob } from './file_store';
@@ -32,8 +33,11 @@ export function memoryStorage(): DeviceStorage & { readonly entries: Map<string,
 
 export type LogChannel = 'console' | 'developer' | 'debug' | 'crash';
 
+/** A service of the platform by its name there: what the app's calls are recorded under. */
+export type DeviceService = keyof Platform;
+
 export interface DeviceCall {
-  service: string;
+  service: DeviceService;
   method: string;
   args: unknown[];
   time: number;
@@ -133,13 +137,13 @@ export class DeviceCore {
     return this.callLog;
   }
 
-  callsTo(service: string, method?: string): DeviceCall[] {
+  callsTo(service: DeviceService, method?: string): DeviceCall[] {
     return this.callLog.filter(
       (call) => call.service === service && (method === undefined || call.method === method),
     );
   }
 
-  recordCall(service: string, method: string, args: unknown[]): void {
+  recordCall(service: DeviceService, method: string, args: unknown[]): void {
     this.callLog.push({ service, method, args: args.map((arg) => plain(arg)), time: Date.now() });
     this.changed();
   }

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeForEachTest, settle } from '../../../toolkit/fake_time';
 import { createSimulatedHttpClient } from '../../../platform/http/simulated';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { DialogRoute, PageRoute, type Route } from '../../../toolkit/navigator';
-import { memoryLogSink, resetLogsForTest } from '../../../toolkit/logs';
+import { memoryLogSink } from '../../../toolkit/logs';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdReporterModel } from '../../models/ad_reporter_model';
 import { testActivities } from '../../test_support/test_app_model';
@@ -84,30 +85,13 @@ function setUp(options: { units?: string[]; reply?: string } = {}) {
   };
 }
 
-/** Lets callbacks on timers of 0 ms and the in-process replies run to their end. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
-
 /** Lets time run until `ms` after the start; the wall clock may have been set meanwhile. */
 const advanceTo = (ms: number) => vi.advanceTimersByTimeAsync(ms - performance.now());
 
 /** The phone's clock set by `ms` (by the user, or a network time correction). */
 const setPhoneClock = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    now: start,
-    toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'],
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetLogsForTest();
-});
+fakeTimeForEachTest({ now: start });
 
 describe('InterstitialManager', () => {
   it('shows a ready ad on the first chance and carries the navigation out when it closes', async () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeForEachTest } from '../../../toolkit/fake_time';
 import type { AdsSdk } from '../../../platform/ads/ads';
 import { createSimulatedHttpClient } from '../../../platform/http/simulated';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
-import { memoryLogSink, resetLogsForTest } from '../../../toolkit/logs';
+import { memoryLogSink } from '../../../toolkit/logs';
 import { testAppModel } from '../../test_support/test_app_model';
 import { AppServices } from '../app_services';
 import { AdmobBanner } from './admob/admob_banner';
@@ -32,16 +33,7 @@ function setUp(reply = '{}') {
 const consoleLines = (logs: ReturnType<typeof memoryLogSink>) =>
   logs.entries.filter((e) => e.channel === 'console').map((e) => e.message);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetLogsForTest();
-});
+fakeTimeForEachTest();
 
 describe('startAds', () => {
   it('runs its steps in order and registers the interstitial manager, then the banner manager', async () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeForEachTest, settle } from '../../../toolkit/fake_time';
 import type { FirebaseAnalytics } from '../../../platform/firebase_analytics/firebase_analytics';
 import type { PreferenceValue } from '../../../platform/preferences/preferences';
 import { memoryStorage, SimulatedDevice } from '../../../platform/simulated/device';
 import { createSimulatedPlatform } from '../../../platform/simulated/platform';
 import { PageRoute } from '../../../toolkit/navigator';
-import { memoryLogSink, resetLogsForTest } from '../../../toolkit/logs';
+import { memoryLogSink } from '../../../toolkit/logs';
 import { testActivities } from '../../test_support/test_app_model';
 import { AdmobInterstitial } from '../ads/admob/admob_interstitial';
 import { InterstitialManager } from '../ads/interstitial_manager';
@@ -15,11 +16,6 @@ import { Analytics, analyticsEnabledKey } from './analytics';
 const { alpha, home } = testActivities();
 const gallery = alpha.model;
 const dashboard = home.model;
-
-/** Lets the device's asynchronous answers and 0 ms timers run to their end. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
 
 /** A started Firebase on a simulated device, with the stored preference (undefined = absent). */
 async function setUp(stored?: PreferenceValue, readFails = false) {
@@ -36,16 +32,7 @@ async function setUp(stored?: PreferenceValue, readFails = false) {
 const firebaseEvents = (device: SimulatedDevice) =>
   device.firebase.events.map((e) => [e.name, e.params]);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  resetLogsForTest();
-});
+fakeTimeForEachTest();
 
 describe('Analytics preference', () => {
   const screenView = ['screen_view', { screen_name: gallery.title, screen_class: 'Zelmora' }];

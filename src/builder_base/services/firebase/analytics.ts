@@ -1,10 +1,21 @@
 import type { FirebaseAnalytics } from '../../../platform/firebase_analytics/firebase_analytics';
 import type { Preferences } from '../../../platform/preferences/preferences';
+import { storedBoolean, storedValue } from '../../../platform/preferences/stored_value';
 import { developerLog } from '../../../toolkit/logs';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_controller';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/**
+ * Whether analytics collects: true when nothing is stored. Null for a value of any other type,
+ * which fails the preference step: collection stays the SDK's default, and so does `enabled`.
+ */
+const analyticsEnabled = storedValue<boolean | null>({
+  key: analyticsEnabledKey,
+  parse: (stored) => (stored === null ? true : storedBoolean(stored)),
+  fallback: null,
+});
 
 /** Firebase app opens and screen views; it never takes a move over. */
 export class Analytics implements NavigationListener {
@@ -23,17 +34,16 @@ export class Analytics implements NavigationListener {
     preferences: Preferences,
     newLaunch: Promise<boolean>,
   ): Promise<void> {
-    let value: unknown;
+    let enabled: boolean | null;
     try {
-      ({ value } = await preferences.get(analyticsEnabledKey));
+      enabled = await analyticsEnabled.read(preferences);
     } catch (error) {
       // A store that cannot be read fails the step like a value of the wrong type.
       developerLog(`Firebase analytics preference read failed: ${String(error)}`);
       return;
     }
-    // Any other type fails the step: collection stays the SDK's default, and so does `enabled`.
-    if (value !== null && typeof value !== 'boolean') return;
-    this.enabled = value ?? true;
+    if (enabled === null) return;
+    this.enabled = enabled;
     const collection = await this.send('setCollectionEnabled', () =>
       this.firebase.setCollectionEnabled(this.enabled),
     );

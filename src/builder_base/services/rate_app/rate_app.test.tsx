@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Route } from '../../../toolkit/navigator';
 import { mountApp } from '../../test_support/mount_app';
 import { testRateMessage } from '../../test_support/test_app_model';
+import { rateAppProvider } from './rate_app';
 import { dayMs } from './rating_prompt';
 
 const T = Date.UTC(2025, 5, 1, 12, 0, 0);
@@ -32,7 +33,7 @@ function dueApp() {
     routes: { '/blank': () => <p>blank</p>, '/cover': () => <p>cover</p> },
   });
   app.device.setPreference('rateApp_minimumDate', T - 1);
-  const rateApp = app.services.rateApp;
+  const rateApp = app.container.read(rateAppProvider);
   rateApp.init(app.appModel, Promise.resolve(true));
   const loaded = () => waitFor(() => expect(rateApp.isInitialized).toBe(true));
   const check = (route: Route) =>

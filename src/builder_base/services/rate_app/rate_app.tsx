@@ -1,10 +1,13 @@
+import { useEffect } from 'react';
 import type { Platform } from '../../../platform/platform';
 import { print } from '../../../toolkit/logs';
 import { DialogRoute, type Route } from '../../../toolkit/navigator';
+import { Provider, useWatch } from '../../../toolkit/providers';
 import type { ThemeRecord } from '../../../toolkit/theme';
 import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/rate_app_config';
 import { lazyScreen } from '../../activities/lazy_screen';
+import { platformProvider } from '../../platform_provider';
 import type { RateDialogChoice } from '../../widgets/rate_app_dialog';
 import { RatingPrompt, type RatingEvent } from './rating_prompt';
 import { openStoreListing } from './store_listing';
@@ -119,4 +122,15 @@ export class RateApp {
       print('RateApp: could not save its conditions:', error);
     });
   }
+}
+
+/** The app's one rating prompt; `useRateAppStart` starts it, the screens' checks ask it. */
+export const rateAppProvider = new Provider((ref) => new RateApp(ref.watch(platformProvider)), {
+  name: 'rateApp',
+});
+
+/** From the root, once per page: starts the rating prompt (see `RateApp.init`). */
+export function useRateAppStart(appModel: AppModel, newLaunch: Promise<boolean>): void {
+  const rateApp = useWatch(rateAppProvider);
+  useEffect(() => rateApp.init(appModel, newLaunch), [rateApp, appModel, newLaunch]);
 }

@@ -1,4 +1,10 @@
-import type { PreferenceValue, Preferences } from '../../../platform/preferences/preferences';
+import type { Preferences } from '../../../platform/preferences/preferences';
+import {
+  storedBoolean,
+  storedValue,
+  wholeNumber,
+  type StoredValue,
+} from '../../../platform/preferences/stored_value';
 
 export const dayMs = 24 * 60 * 60 * 1000;
 
@@ -27,15 +33,39 @@ export class RatingPrompt {
   private launches = 0;
   private doNotOpenAgain = false;
   private loaded = false;
+  private readonly stored: {
+    readonly minimumDate: StoredValue<number>;
+    readonly launches: StoredValue<number>;
+    readonly doNotOpenAgain: StoredValue<boolean>;
+  };
 
   constructor(
     private readonly settings: RatingPromptSettings,
     private readonly preferences: Preferences,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  private key(name: string): string {
-    return this.settings.preferencesPrefix + name;
+  ) {
+    const key = (name: string) => settings.preferencesPrefix + name;
+    // A date this component can have written lies no further ahead than the longest wait it
+    // sets: one beyond that would hold the prompt back for as long as it says, perhaps years.
+    const longestWait = Math.max(settings.minDays, settings.remindDays) * dayMs;
+    this.stored = {
+      minimumDate: storedValue({
+        key: key('minimumDate'),
+        parse: (stored) => wholeNumber(stored, this.now() + longestWait),
+        fallback: () => this.now() + settings.minDays * dayMs,
+      }),
+      // One below the largest safe count, so this launch can still be added to it.
+      launches: storedValue({
+        key: key('launches'),
+        parse: (stored) => wholeNumber(stored, Number.MAX_SAFE_INTEGER - 1),
+        fallback: 0,
+      }),
+      doNotOpenAgain: storedValue({
+        key: key('doNotOpenAgain'),
+        parse: storedBoolean,
+        fallback: false,
+      }),
+    };
   }
 
   /**
@@ -43,16 +73,15 @@ export class RatingPrompt {
    * reloaded within a launch already counted) and saves them. Call once per start.
    */
   async load(countLaunch = true): Promise<void> {
-    const read = async (name: string) => (await this.preferences.get(this.key(name))).value;
+    const { preferences, stored } = this;
     const [date, launches, flag] = await Promise.all([
-      read('minimumDate'),
-      read('launches'),
-      read('doNotOpenAgain'),
+      stored.minimumDate.read(preferences),
+      stored.launches.read(preferences),
+      stored.doNotOpenAgain.read(preferences),
     ]);
-    const now = this.now();
-    this.minimumDate = this.validDate(date, now) ?? now + this.settings.minDays * dayMs;
-    this.launches = (validCount(launches) ?? 0) + (countLaunch ? 1 : 0);
-    this.doNotOpenAgain = flag === true;
+    this.minimumDate = date;
+    this.launches = launches + (countLaunch ? 1 : 0);
+    this.doNotOpenAgain = flag;
     await this.save();
     this.loaded = true;
   }
@@ -87,34 +116,11 @@ export class RatingPrompt {
   }
 
   private async save(): Promise<void> {
+    const { preferences, stored } = this;
     await Promise.all([
-      this.preferences.set(this.key('minimumDate'), this.minimumDate),
-      this.preferences.set(this.key('launches'), this.launches),
-      this.preferences.set(this.key('doNotOpenAgain'), this.doNotOpenAgain),
+      stored.minimumDate.write(preferences, this.minimumDate),
+      stored.launches.write(preferences, this.launches),
+      stored.doNotOpenAgain.write(preferences, this.doNotOpenAgain),
     ]);
   }
-
-  /**
-   * A date this component can have written: whole milliseconds, not before the epoch and no
-   * further ahead than the longest wait it sets. One beyond that would hold the prompt back for
-   * as long as the stored value says, perhaps for years.
-   */
-  private validDate(value: PreferenceValue | null, now: number): number | null {
-    const longestWait = Math.max(this.settings.minDays, this.settings.remindDays) * dayMs;
-    return typeof value === 'number' &&
-      Number.isSafeInteger(value) &&
-      value >= 0 &&
-      value <= now + longestWait
-      ? value
-      : null;
-  }
-}
-
-function validCount(value: PreferenceValue | null): number | null {
-  return typeof value === 'number' &&
-    Number.isSafeInteger(value) &&
-    value >= 0 &&
-    value < Number.MAX_SAFE_INTEGER
-    ? value
-    : null;
 }
