@@ -4,7 +4,7 @@ import FolderOpen from '@mui/icons-material/FolderOpen';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Sms from '@mui/icons-material/Sms';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { bytesToBase64 } from '../src/platform/base64';
 import type { ShareRecord, SimulatedDevice } from '../src/platform/simulated/device';
 
@@ -26,10 +26,10 @@ export function useShareSheet(device: SimulatedDevice): ShareSheetState {
   // At the lifecycle change itself: the page may draw no frame between leaving and coming back.
   useEffect(() => device.onFrontChange(() => setHandled(device.shares.length)), [device]);
   const open = device.screenView === 'app' && count > handled;
-  return {
-    share: open ? device.shares[count - 1] : null,
-    close: () => setHandled(count),
-  };
+  const share = open ? (device.shares[count - 1] ?? null) : null;
+  const close = useCallback(() => setHandled(count), [count]);
+  // The same object while nothing changed, so that the views it is given need not draw again.
+  return useMemo(() => ({ share, close }), [share, close]);
 }
 
 /** The back key closes an open share sheet; otherwise the device passes it on. */

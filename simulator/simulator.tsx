@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
 import { AdsPanel } from './panels/ads_panel';
 import { AnalyticsPanel } from './panels/analytics_panel';
@@ -18,6 +18,8 @@ import { ReportingPanel } from './panels/reporting_panel';
 import { useShareSheet } from './share_sheet';
 import { useDeviceState } from './use_device';
 import { PanelBoundary } from './widgets';
+
+type Panel = [title: string, testId: string, panel: ReactNode, wide?: boolean];
 
 const gap = 16;
 const panelsMinWidth = 380;
@@ -50,25 +52,31 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
   const beside = viewport.width >= gap + phone.width + gap + panelsMinWidth + gap;
   const sticky = beside && viewport.height >= phone.height + 2 * gap;
   // Each in a boundary of its own: a panel that throws shows its error, and the rest goes on.
-  const panels: [title: string, testId: string, panel: ReactNode, wide?: boolean][] = [
-    [
-      'App',
-      'panel-app',
-      <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />,
+  // Made once per device: they select what they show themselves, and a launch or a new screen
+  // view, which draws this view again, would otherwise draw every panel again, on the thread the
+  // starting app runs on.
+  const devicePanels = useMemo<Panel[]>(
+    () => [
+      ['Network', 'panel-network', <NetworkPanel device={device} />],
+      ['Push notification', 'panel-push', <NotificationPanel device={device} />],
+      ['Ads', 'panel-ads', <AdsPanel device={device} />],
+      ['Share sheet and links', 'panel-share', <SharePanel device={device} />],
+      ['Wallpaper', 'panel-wallpaper', <WallpaperPanel device={device} />],
+      ['Storage', 'panel-storage', <StoragePanel device={device} />],
+      ['Analytics', 'panel-analytics', <AnalyticsPanel device={device} />],
+      ['Logs and calls', 'panel-logs', <LogsPanel device={device} />, true],
+      ['Consent', 'panel-consent', <ConsentPanel device={device} />],
+      ['Crash reports', 'panel-crash', <CrashPanel device={device} />],
+      ['Reporting server', 'panel-reporting', <ReportingPanel />],
+      ['Assets', 'panel-assets', <AssetsPanel device={device} />],
     ],
-    ['Network', 'panel-network', <NetworkPanel device={device} />],
-    ['Push notification', 'panel-push', <NotificationPanel device={device} />],
-    ['Ads', 'panel-ads', <AdsPanel device={device} />],
-    ['Share sheet and links', 'panel-share', <SharePanel device={device} />],
-    ['Wallpaper', 'panel-wallpaper', <WallpaperPanel device={device} />],
-    ['Storage', 'panel-storage', <StoragePanel device={device} />],
-    ['Analytics', 'panel-analytics', <AnalyticsPanel device={device} />],
-    ['Logs and calls', 'panel-logs', <LogsPanel device={device} />, true],
-    ['Consent', 'panel-consent', <ConsentPanel device={device} />],
-    ['Crash reports', 'panel-crash', <CrashPanel device={device} />],
-    ['Reporting server', 'panel-reporting', <ReportingPanel />],
-    ['Assets', 'panel-assets', <AssetsPanel device={device} />],
-  ];
+    [device],
+  );
+  const appPanel = useMemo(
+    () => <AppPanel device={device} zoom={zoom} onZoom={setZoom} shareSheet={shareSheet} />,
+    [device, zoom, shareSheet],
+  );
+  const panels: Panel[] = [['App', 'panel-app', appPanel], ...devicePanels];
   const header = (
     <Box component="header" sx={{ mb: 1.5 }}>
       <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, lineHeight: 1.3 }}>

@@ -63,7 +63,10 @@ it('hands the push, analytics and crash-reporting SDKs their own ids at start-up
   expect(android.optionsOf('SentryCapacitor', 'setUser')).toContainEqual(
     expect.objectContaining({ defaultUserKeys: { id: settings.sentryUserId } }),
   );
-  // The splash fetches the screens' chunks meanwhile: they arrive before the test's environment
-  // is torn down, not into a torn-down one.
+  // The splash fetches the screens' chunks meanwhile, then builds the home screen, hidden: both
+  // end before the test's environment is torn down, not in a torn-down one.
   await prefetchScreens();
+  await vi.waitFor(() =>
+    expect(document.querySelector('[data-testid="dashboard-scroll"]')).not.toBeNull(),
+  );
 });

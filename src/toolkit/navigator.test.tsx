@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
@@ -251,6 +251,44 @@ describe('Navigator', () => {
     await act(async () => platformBack());
     expect(onLeaveApp).toHaveBeenCalledTimes(1);
     expect(names(nav)).toEqual(['/a:page']);
+  });
+
+  it('builds a prepared route hidden, runs nothing of it before its push, and shows that build', async () => {
+    const seen: string[] = [];
+    let builds = 0;
+    function Home(): ReactNode {
+      const [build] = useState(() => ++builds);
+      const current = useIsCurrentRoute();
+      useEffect(() => {
+        seen.push(`effect of build ${build}`);
+      }, [build]);
+      return <p>{`home build ${build}, ${current ? 'current' : 'covered'}`}</p>;
+    }
+    const { nav, log } = mount(
+      { '/splash': () => <p>splash</p>, '/home': () => <Home />, '/x': () => <p>x</p> },
+      '/splash',
+    );
+    log.length = 0;
+    act(() => nav.prepareNamed('/home'));
+    const home = await screen.findByText('home build 1, covered');
+    expect(getComputedStyle(home.closest<HTMLElement>('[data-route-id]')!).display).toBe('none');
+    expect(seen).toEqual([]);
+    expect(names(nav)).toEqual(['/splash:page']);
+    expect(log).toEqual([]);
+
+    act(() => void nav.pushNamedAndRemoveUntil('/home', () => false));
+    expect(await screen.findByText('home build 1, current')).toBeTruthy();
+    expect(seen).toEqual(['effect of build 1']);
+    expect(names(nav)).toEqual(['/home:page']);
+    expect(log).toEqual(['push /home:page over /splash:page', 'remove /splash:page above none']);
+
+    // A push of another route drops one prepared for nothing; its build never ran.
+    act(() => nav.prepareNamed('/x'));
+    await screen.findByText('x');
+    act(() => void nav.pushNamed('/home', { again: true }));
+    await waitFor(() => expect(screen.queryByText('x')).toBeNull());
+    await screen.findByText('home build 2, current');
+    expect(names(nav)).toEqual(['/home:page', '/home:page']);
   });
 
   it('gives views their navigator and route', () => {

@@ -75,9 +75,14 @@ export function DashboardActivityWidget(props: { model: DashboardModel }) {
   );
 }
 
-/** The scroll offset of one element, as a store that views can subscribe to. */
+/**
+ * The scroll offset of one element, as a store that views can subscribe to. It answers the
+ * offset its element's last scroll left: reading `scrollTop` lays the document out on the spot,
+ * and read at the screen's mount that was the whole new screen's layout, inside its commit.
+ */
 class ElementScrollOffset implements ScrollOffsetSource {
   private element: HTMLElement | null = null;
+  private current = 0;
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -85,14 +90,22 @@ class ElementScrollOffset implements ScrollOffsetSource {
     return () => this.listeners.delete(listener);
   };
 
-  offset = (): number => this.element?.scrollTop ?? 0;
+  offset = (): number => this.current;
 
-  attach(element: HTMLElement | null): void {
+  /** `offset`: where the element is scrolled to now (a new one is at 0). */
+  attach(element: HTMLElement | null, offset = 0): void {
     this.element = element;
-    this.notify();
+    this.current = offset;
+    this.emit();
   }
 
+  /** The element has scrolled. */
   notify(): void {
+    this.current = this.element?.scrollTop ?? 0;
+    this.emit();
+  }
+
+  private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -134,8 +147,11 @@ export function NestedScrollViewContainer(props: { model: DashboardModel; theme:
   useBouncingOverscroll(scroller, cardArea);
   useLayoutEffect(() => {
     const stored = pageStorage.read(dashboardStorageKey);
-    if (scroller.current && stored !== undefined) scroller.current.scrollTop = stored;
-    scroll.attach(scroller.current);
+    const el = scroller.current;
+    if (el && stored !== undefined) {
+      el.scrollTop = stored;
+      scroll.attach(el, el.scrollTop);
+    } else scroll.attach(el);
     return () => scroll.attach(null);
   }, [scroll]);
 

@@ -38,6 +38,8 @@ export interface NavigatorView {
   readonly layers: readonly Layer[];
   /** A transition runs or a route is leaving by its own animation: the navigator takes no taps. */
   readonly settling: boolean;
+  /** The route built ahead of its push (`prepareNamed`), drawn hidden, or null. */
+  readonly prepared: Route | null;
 }
 
 interface PendingBack {
@@ -81,7 +83,9 @@ export class NavigatorState implements RouteNavigator {
   /** Back presses that came while the navigator was settling, oldest first. */
   private readonly backs: PendingBack[] = [];
   private drainScheduled = false;
-  private view: NavigatorView = { layers: [], settling: false };
+  /** A named route built ahead of its push; the next push takes it or drops it. */
+  private prepared: PageRoute | null = null;
+  private view: NavigatorView = { layers: [], settling: false, prepared: null };
 
   constructor(options: {
     routes: RouteTable;
@@ -96,7 +100,7 @@ export class NavigatorState implements RouteNavigator {
       this.history.push(route);
       this.layers = [{ route, phase: 'idle' }];
     }
-    this.view = { layers: this.layers, settling: false };
+    this.view = { layers: this.layers, settling: false, prepared: null };
   }
 
   get routes(): readonly Route[] {
@@ -128,6 +132,8 @@ export class NavigatorState implements RouteNavigator {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     route._attach(this);
+    // Taken, or dropped: one prepared for another move would stay drawn, hidden, for nothing.
+    this.prepared = null;
     const previous = this.currentRoute;
     this.history.push(route as Route);
     this.layers = [
@@ -141,6 +147,21 @@ export class NavigatorState implements RouteNavigator {
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     return this.push(this.namedRoute<T>(name, args));
+  }
+
+  /**
+   * Builds the named route's screen ahead of its push, hidden and with none of its effects
+   * running, so that the push that follows (`pushNamed` or `pushNamedAndRemoveUntil` of the same
+   * name, without arguments) only has to show it: the splash prepares the home screen while it
+   * counts down. Nothing of the screen runs before its push: its effects, subscriptions and
+   * entrance start then, as for a route built at its push. Any other push drops it.
+   */
+  prepareNamed(name: string): void {
+    if (this.prepared?.settings.name === name) return;
+    const route = this.buildNamed(name, undefined);
+    route._prepare(this);
+    this.prepared = route as PageRoute;
+    this.notify();
   }
 
   /**
@@ -413,7 +434,16 @@ export class NavigatorState implements RouteNavigator {
     return 'popped';
   }
 
+  /** The prepared route when it is this name's, else a new one. */
   private namedRoute<T>(name: string, args?: unknown): PageRoute<T> {
+    const prepared = this.prepared;
+    if (prepared && args === undefined && prepared.settings.name === name) {
+      return prepared as PageRoute<T>;
+    }
+    return this.buildNamed<T>(name, args);
+  }
+
+  private buildNamed<T>(name: string, args: unknown): PageRoute<T> {
     const builder = Object.prototype.hasOwnProperty.call(this.table, name)
       ? this.table[name]
       : undefined;
@@ -432,7 +462,7 @@ export class NavigatorState implements RouteNavigator {
   private notify(): void {
     // A leaving route that someone else popped or removed is no longer waited for.
     for (const route of this.leaving) if (!this.history.includes(route)) this.leaving.delete(route);
-    this.view = { layers: this.layers, settling: this.settling };
+    this.view = { layers: this.layers, settling: this.settling, prepared: this.prepared };
     for (const listener of [...this.listeners]) listener();
     this.scheduleDrain();
   }

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Component,
   createContext,
   memo,
@@ -238,7 +239,11 @@ export function Navigator(props: {
     onLeaveApp: props.onLeaveApp,
   });
 
-  const { layers, settling } = useSyncExternalStore(state.subscribe, state._view, state._view);
+  const { layers, settling, prepared } = useSyncExternalStore(
+    state.subscribe,
+    state._view,
+    state._view,
+  );
 
   // The click of a tap comes when the finger lifts: a tap that began while a move was being
   // decided or a transition ran must start nothing either, even when its click comes after.
@@ -279,15 +284,23 @@ export function Navigator(props: {
     <NavigatorContext.Provider value={state}>
       <RouteErrorContext.Provider value={props.onRouteError}>
         <div ref={root} style={navigatorStyle}>
-          {layers.map((layer, i) => (
-            <RouteLayer
-              key={layer.route.id}
-              layer={layer}
-              navigator={state}
-              hidden={i < cover}
-              interactive={layer.route === current}
-            />
-          ))}
+          {/*
+            One list, keyed by route: a prepared route's layer is the one its push shows, so what
+            was built hidden is kept. Hidden, it renders when the page is idle and mounts none of
+            its effects (its entrance's included) until it is shown.
+          */}
+          {[...layers, ...(prepared ? [{ route: prepared, phase: 'idle' } as const] : [])].map(
+            (layer, i) => (
+              <Activity key={layer.route.id} mode={layer.route === prepared ? 'hidden' : 'visible'}>
+                <RouteLayer
+                  layer={layer}
+                  navigator={state}
+                  hidden={i < cover}
+                  interactive={layer.route === current}
+                />
+              </Activity>
+            ),
+          )}
           {settling && <div style={shieldStyle} aria-hidden data-navigator-shield="" />}
         </div>
       </RouteErrorContext.Provider>

@@ -47,6 +47,7 @@ export abstract class Route<T = unknown> {
 
   private resolvePopped: (result: T | undefined) => void = () => {};
   private owner: RouteNavigator | null = null;
+  private pushed = false;
   private finished = false;
   private readonly guards = new Set<PopGuard>();
 
@@ -65,7 +66,7 @@ export abstract class Route<T = unknown> {
 
   /** On a navigator's stack: pushed and neither popped nor removed. */
   get isActive(): boolean {
-    return this.owner !== null && !this.finished;
+    return this.pushed && !this.finished;
   }
 
   get isCurrent(): boolean {
@@ -91,7 +92,19 @@ export abstract class Route<T = unknown> {
 
   /** @internal */
   _attach(navigator: RouteNavigator): void {
-    if (this.owner || this.finished) throw new Error('A route can be pushed only once.');
+    if (this.pushed || this.finished || (this.owner && this.owner !== navigator)) {
+      throw new Error('A route can be pushed only once.');
+    }
+    this.owner = navigator;
+    this.pushed = true;
+  }
+
+  /**
+   * @internal Built ahead of its push by `navigator` (`prepareNamed`): it knows its navigator,
+   * so that its views subscribe to the right one, but is on no stack yet.
+   */
+  _prepare(navigator: RouteNavigator): void {
+    if (this.owner) throw new Error('A route can be prepared only before it is pushed.');
     this.owner = navigator;
   }
 

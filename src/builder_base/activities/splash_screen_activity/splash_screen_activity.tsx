@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useCubit } from '../../../toolkit/cubit_provider';
 import { useMediaQuery, WholeScreen } from '../../../toolkit/media_query';
-import { useNavigator } from '../../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../../toolkit/navigator';
 import { argbToCss } from '../../../toolkit/theme';
 import { addPostFrameCallback } from '../../../toolkit/after_frame';
+import { loadDeclaredFonts } from '../../../toolkit/fonts';
 import { markStartup } from '../../../toolkit/startup_marks';
 import { useAppServices } from '../../app_scope';
 import { prefetchScreens } from '../lazy_screen';
@@ -34,6 +35,7 @@ function SplashScreen(props: SplashProps) {
   const { model, homeModel } = props;
   const services = useAppServices();
   const navigator = useNavigator();
+  const route = useRoute();
   const agreement = useCubit(AgreementCubit);
   const { size } = useMediaQuery();
   const ringRef = useRef<HTMLDivElement>(null);
@@ -44,9 +46,25 @@ function SplashScreen(props: SplashProps) {
     if (ringRef.current) takeOverBootSplash(ringRef.current);
   }, []);
 
-  useEffect(() => addPostFrameCallback(() => void prefetchScreens()), []);
+  // Once its own frame is on screen, the splash fetches the screens, builds the home screen,
+  // hidden, and loads the fonts, so that its hand-over only has to show it; not when it has
+  // already handed over.
+  useEffect(
+    () =>
+      addPostFrameCallback(
+        () =>
+          void prefetchScreens().then(() => {
+            if (!route.isCurrent) return;
+            navigator.prepareNamed(homeModel.id);
+            void loadDeclaredFonts();
+          }),
+      ),
+    [homeModel, navigator, route],
+  );
 
-  useEffect(() => {
+  // With its first frame rather than after it: the countdown starts at the gate's opening, and
+  // the gate is open when the splash mounts.
+  useLayoutEffect(() => {
     // The ads start-up makes the reporter first, but it can fail before that (its report is
     // then all there is); the splash then counts down its own delays, and no server sends any.
     const splashDelays = services.adReporter?.splashDelays ?? new SingleListenerStream<number>();

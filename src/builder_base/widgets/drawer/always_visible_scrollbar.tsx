@@ -58,10 +58,13 @@ export function AlwaysVisibleScrollbar(props: {
     setThumb(thumbGeometry(el.clientHeight, el.scrollHeight, el.scrollTop));
   }, []);
 
+  // Reading or setting a scroll position lays the document out on the spot: at a screen's
+  // mount that was the whole new screen's layout, inside its commit. The resize observer's first
+  // call comes after the frame's own layout, before its paint, so the thumb is there as soon.
   useLayoutEffect(() => {
     const el = viewport.current;
-    if (el && controller) el.scrollTop = controller.offset;
-    measure();
+    if (el && controller && controller.offset !== 0) el.scrollTop = controller.offset;
+    if (typeof ResizeObserver === 'undefined') measure();
   }, [measure, controller]);
 
   useEffect(() => {
