@@ -42,12 +42,12 @@ function setUp(
   const pacing = { interstitialDelay: 60_000 as number | null };
   const splash: number[] = [];
   const logs = memoryLogSink();
-  const model = new AdReporterModel(
-    options.serverUrl ?? 'https://reports.example.com',
+  const model = new AdReporterModel({
+    serverUrl: options.serverUrl ?? 'https://reports.example.com',
     appId,
-    options.signingKey ?? '0a1b2c3d',
-    options.reportingEnabled ?? true,
-  );
+    signingKey: options.signingKey ?? '0a1b2c3d',
+    reportingEnabled: options.reportingEnabled ?? true,
+  });
   const reporter = new AdReporter(model, pacing, { http, lifecycle: platform.lifecycle }, options);
   reporter.splashDelays.listen((ms) => splash.push(ms));
   const urls = () => device.httpRequests.map((request) => new URL(request.url));

@@ -22,7 +22,12 @@ import {
 } from './gallery_state';
 
 const photo = (n: number) =>
-  new Photo(`downloaded_assets/g/file_${n}.jpg`, `Photo ${n}`, '', `file_${n}.jpg`);
+  new Photo({
+    image: `downloaded_assets/g/file_${n}.jpg`,
+    title: `Photo ${n}`,
+    description: '',
+    fileName: `file_${n}.jpg`,
+  });
 const one = [photo(1)];
 const two = [photo(1), photo(2)];
 
