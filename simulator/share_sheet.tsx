@@ -27,7 +27,7 @@ export function useShareSheet(device: SimulatedDevice): ShareSheetState {
   useEffect(() => device.onFrontChange(() => setHandled(device.shares.length)), [device]);
   const open = device.screenView === 'app' && count > handled;
   return {
-    share: open ? device.shares[count - 1] : null,
+    share: open ? (device.shares[count - 1] ?? null) : null,
     close: () => setHandled(count),
   };
 }

@@ -351,10 +351,12 @@ export const interstitialAds = lazy((): readonly InsterstitialController[] =>
 export const nativeAds = lazy((): readonly NativeAdController[] => []);
 export const rewardAds = lazy((): readonly RewardedController[] => []);
 
-const modelOf = (id: string) =>
-  id === dashboardId
-    ? dashboardModel()
-    : galleryModels[app.galleries.findIndex((g) => g.id === id)]!();
+const modelOf = (id: string) => {
+  if (id === dashboardId) return dashboardModel();
+  const model = galleryModels[app.galleries.findIndex((g) => g.id === id)];
+  if (!model) throw new Error(`Configuration error: the drawer names no activity ${id}`);
+  return model();
+};
 
 // An app without a drawer still has the record: no screen asks for it.
 export const appDrawer = lazy(

@@ -360,7 +360,7 @@ describe('faults never reach the user', () => {
           expect(pacing.interstitialDelay).toBe(own('interstitialDelay'));
         }
         for (const ms of splash) {
-          const [min, max] = [own('splashDelayMin'), own('splashDelayMax')] as number[];
+          const [min, max] = [own('splashDelayMin'), own('splashDelayMax')] as [number, number];
           expect(isMs(min, 2 ** 31 - 1) && isMs(max, 2 ** 31 - 1)).toBe(true);
           expect(ms).toBeGreaterThanOrEqual(min);
           expect(ms).toBeLessThanOrEqual(max);

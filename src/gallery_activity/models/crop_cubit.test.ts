@@ -113,7 +113,7 @@ describe('CropCubit', () => {
     expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
     expect(states[1]).not.toBeInstanceOf(CropSavingError);
     expect(logs.entries.map((e) => e.channel)).toEqual(['debug']);
-    expect(logs.entries[0].message).toContain(photoPath);
+    expect(logs.entries[0]?.message).toContain(photoPath);
     expect(reported).toEqual([]);
   });
 

@@ -49,7 +49,7 @@ export class StoragePart {
   }
 
   getPreference(key: string): PreferenceValue | null {
-    return Object.hasOwn(this.prefs, key) ? this.prefs[key] : null;
+    return Object.hasOwn(this.prefs, key) ? this.prefs[key]! : null;
   }
 
   setPreference(key: string, value: PreferenceValue): void {
