@@ -62,6 +62,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // A body without braces stays on its statement's line; one Prettier wraps onto the next
+    // line gets braces, so a second line added under it cannot look guarded when it is not.
+    rules: { curly: ['error', 'multi-line'] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

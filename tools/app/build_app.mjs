@@ -112,8 +112,9 @@ export async function inspectApp(appDir) {
   if (problems.length > 0) return { problems };
 
   const packageProblem = packageIdProblem(description.packageId);
-  if (packageProblem)
+  if (packageProblem) {
     at('packageId', `Android refuses "${description.packageId}": ${packageProblem}`);
+  }
   const splash = description.splash;
   if ((splash.minDelayMs ?? 3000) > (splash.maxDelayMs ?? 5000)) {
     at('splash.minDelayMs', 'is longer than maxDelayMs');
@@ -166,9 +167,9 @@ export async function inspectApp(appDir) {
   for (const [i, gallery] of description.galleries.entries()) {
     const place = `galleries[${i}]`;
     const first = titles.get(gallery.title);
-    if (first !== undefined)
+    if (first !== undefined) {
       at(`${place}.title`, `"${gallery.title}" is also the title of galleries[${first}]`);
-    else titles.set(gallery.title, i);
+    } else titles.set(gallery.title, i);
     if (gallery.card) await picture(gallery.card, `${place}.card`);
     if (gallery.scenes && gallery.folder) {
       at(place, 'has both "folder" and "scenes": keep one');
@@ -180,8 +181,9 @@ export async function inspectApp(appDir) {
     } else {
       galleries.push(await inspectFolder(appDir, gallery.folder, `${place}.folder`, at, problems));
     }
-    if (!gallery.card && !gallery.scenes)
+    if (!gallery.card && !gallery.scenes) {
       at(place, 'missing "card", its dashboard card\'s picture');
+    }
   }
   for (const [i, link] of (description.linkCards ?? []).entries()) {
     const named = ['storePage', 'developerPage', 'publisherSite'];

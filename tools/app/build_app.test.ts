@@ -57,8 +57,9 @@ async function appFolder(
       .webp()
       .toBuffer(),
   );
-  for (const name of ['splash.jpg', 'card.jpg'])
+  for (const name of ['splash.jpg', 'card.jpg']) {
     writeFileSync(join(dir, name), await phonePhoto(1080, 1920, '#103050'));
+  }
   writeFileSync(
     join(dir, 'logo.png'),
     await sharp({ create: { width: 512, height: 512, channels: 3, background: '#fff' } })
@@ -75,11 +76,12 @@ const problemsOf = async (dir: string) => {
   try {
     await buildApp(dir, { stream: quiet });
   } catch (error) {
-    if (error instanceof AppProblems)
+    if (error instanceof AppProblems) {
       return error.message
         .split('\n')
         .slice(1)
         .map((line) => line.trim());
+    }
     throw error;
   }
   return [];

@@ -71,8 +71,9 @@ async function measure() {
       }
     }
     if (round === 0) continue;
-    for (const who of ['app', 'baseline'])
+    for (const who of ['app', 'baseline']) {
       for (const kind of ['wall', 'cpu']) samples[who][kind].push(sums[who][kind] / files.length);
+    }
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   for (const kind of ['wall', 'cpu']) {

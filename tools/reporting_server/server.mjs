@@ -92,8 +92,9 @@ export function startReportingServer(options = {}) {
     allowedOrigins,
   } = options;
   const admit = localAccess({ allowedOrigins, cors: CORS });
-  if (!LOOPBACK.has(host))
+  if (!LOOPBACK.has(host)) {
     throw new Error(`The reporting server listens on loopback only: ${host}`);
+  }
 
   let reply = options.reply ? normaliseReply(options.reply) : null;
   let version = 0;
