@@ -16,6 +16,15 @@ const fencedSdks = {
   ],
 };
 
+// The app imports each MUI component from its own module: an import from a barrel makes the dev
+// server load every component, and the bundle then depends on tree-shaking to drop them.
+const muiBarrels = {
+  paths: ['@mui/material', '@mui/icons-material'].map((name) => ({
+    name,
+    message: `Import the component from its own module, ${name}/<Component>.`,
+  })),
+};
+
 // The layers of DESIGN.md 2, lowest first: each may import only the ones below it. Tests are held
 // to the same fences, so a framework test cannot lean on the generated app.
 const features = [
@@ -93,6 +102,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerFences }],
+      'no-restricted-imports': ['error', { ...fencedSdks, ...muiBarrels }],
     },
   },
   {
@@ -115,7 +125,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', muiBarrels] },
+  },
+  {
+    files: ['capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
