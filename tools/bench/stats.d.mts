@@ -7,7 +7,7 @@ export interface RatioInterval {
   low: number;
   high: number;
   pairs: number;
-  dropped: number;
+  lost: number;
 }
 
 export function ratioInterval(

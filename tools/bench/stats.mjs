@@ -18,24 +18,24 @@ export const method = 'Student t interval of the mean log-ratio over interleaved
 
 /**
  * The ratio app / baseline of index-paired samples and its interval. A pair whose samples are not
- * both positive numbers (a measurement that gave nothing) has no log-ratio: it is left out and
- * counted in `dropped`.
+ * both positive numbers (a measurement that gave nothing) has no log-ratio: it is counted in
+ * `lost`, and a figure that lost any fails (table.mjs).
  */
 export function ratioInterval(app, baseline, confidence = level) {
   const logs = [];
-  let dropped = 0;
+  let lost = 0;
   const count = Math.max(app.length, baseline.length);
   for (let i = 0; i < count; i += 1) {
     const a = app[i];
     const b = baseline[i];
     if (Number.isFinite(a) && Number.isFinite(b) && a > 0 && b > 0) logs.push(Math.log(a / b));
-    else dropped += 1;
+    else lost += 1;
   }
   const pairs = logs.length;
   const mean = logs.reduce((sum, x) => sum + x, 0) / pairs;
   if (pairs < 2) {
     const ratio = pairs === 1 ? Math.exp(mean) : Number.NaN;
-    return { ratio, low: Number.NaN, high: Number.NaN, pairs, dropped };
+    return { ratio, low: Number.NaN, high: Number.NaN, pairs, lost };
   }
   const variance = logs.reduce((sum, x) => sum + (x - mean) ** 2, 0) / (pairs - 1);
   const t = jStat.studentt.inv(1 - (1 - confidence) / 2, pairs - 1);
@@ -45,7 +45,7 @@ export function ratioInterval(app, baseline, confidence = level) {
     low: Math.exp(mean - margin),
     high: Math.exp(mean + margin),
     pairs,
-    dropped,
+    lost,
   };
 }
 

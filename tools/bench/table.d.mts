@@ -24,7 +24,8 @@ export interface Line {
   pairs?: number;
   settled?: boolean;
   capped?: boolean;
-  droppedPairs?: number;
+  /** Pairs without a ratio, or samples that are not numbers for a figure without a baseline. */
+  lost: number;
   goal: Goal;
   pass: boolean | null;
   previous: { app: number; ratio: number | null } | null;

@@ -1,10 +1,12 @@
 // The one table of `npm run bench`: every figure's median, its baseline's, their ratio with its
 // 95 % interval and the pairs it took, the goal, whether the goal is met and the spread of the
-// samples, beside the previous run's value when reports/bench.json holds one.
+// samples, beside the previous run's value when reports/bench.json holds one. A sample that gave
+// no number is lost: the figure shows the median of the rest and fails.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { halfWidth, isSettled, level, method, ratioInterval } from './stats.mjs';
 
+/** The median of the samples that gave a number; `summarize` counts the others as lost. */
 export function median(values) {
   const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
@@ -35,11 +37,14 @@ export function meetsGoal({ app, interval }, goal) {
 /**
  * One line of the table from a module's row; `previous` is the last run's line of that figure.
  * A row with a baseline holds index-paired samples; `maxPairs` is the cap its module sampled to.
+ * `lost` counts the pairs without a ratio, or for a figure without a baseline the samples that
+ * are not numbers; a figure that lost any fails whatever its value.
  */
 export function summarize(row, previous = null) {
   const app = median(row.app);
   const paired = row.baseline ? ratioInterval(row.app, row.baseline) : null;
   const interval = paired && { low: paired.low, high: paired.high, level, method };
+  const lost = paired ? paired.lost : row.app.filter((value) => !Number.isFinite(value)).length;
   return {
     figure: row.figure,
     unit: row.unit,
@@ -54,12 +59,12 @@ export function summarize(row, previous = null) {
           capped:
             !isSettled(paired) &&
             row.maxPairs !== undefined &&
-            paired.pairs + paired.dropped >= row.maxPairs,
-          ...(paired.dropped > 0 ? { droppedPairs: paired.dropped } : {}),
+            paired.pairs + paired.lost >= row.maxPairs,
         }
       : {}),
+    lost,
     goal: row.goal,
-    pass: meetsGoal({ app, interval }, row.goal),
+    pass: lost > 0 ? false : meetsGoal({ app, interval }, row.goal),
     spread: { app: spread(row.app), baseline: row.baseline ? spread(row.baseline) : null },
     samples: { app: row.app, baseline: row.baseline ?? null },
     previous: previous
@@ -100,7 +105,6 @@ function pairsText(line) {
   const notes = [];
   if (line.capped) notes.push('cap');
   else if (!line.settled) notes.push(`wider than ±${halfWidth}`);
-  if (line.droppedPairs) notes.push(`${line.droppedPairs} gave no value`);
   return notes.length ? `${line.pairs} (${notes.join(', ')})` : String(line.pairs);
 }
 
@@ -128,7 +132,7 @@ export function formatTable(lines) {
     line.interval ? `${number(line.interval.low, 2)}–${number(line.interval.high, 2)}` : '–',
     pairsText(line),
     goalText(line.goal),
-    line.pass === null ? '–' : line.pass ? 'yes' : 'NO',
+    line.lost > 0 ? `NO (${line.lost} lost)` : line.pass === null ? '–' : line.pass ? 'yes' : 'NO',
     [line.spread.app, line.spread.baseline]
       .map((s) => (s ? `${number(s[0])}–${number(s[1])}` : null))
       .filter(Boolean)
