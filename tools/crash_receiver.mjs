@@ -16,6 +16,7 @@ export function defaultDsn(settingsText) {
 
 /** Why an envelope was refused: answered 400, and the envelope is not kept. */
 export class EnvelopeError extends Error {
+  /** @override */
   name = 'EnvelopeError';
 }
 
@@ -118,10 +119,11 @@ function inflate(body, encoding, limit) {
   try {
     return gunzipSync(body, { maxOutputLength: limit });
   } catch (error) {
-    if (error.code === 'ERR_BUFFER_TOO_LARGE') {
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    if (code === 'ERR_BUFFER_TOO_LARGE') {
       throw new Refusal(413, `an inflated body is at most ${limit} bytes`);
     }
-    throw new Refusal(400, `not gzip: ${error.message}`);
+    throw new Refusal(400, `not gzip: ${message}`);
   }
 }
 
@@ -131,6 +133,14 @@ function inflate(body, encoding, limit) {
  * them. A body (and a gzipped one once inflated) is at most `maxBytes`; at most `keep`
  * envelopes of `keepBytes` in all are kept, so a long session does not grow without bound.
  * `allowedOrigins` names the pages that may call it (see local_server.mjs).
+ * @param {{
+ *   host?: string,
+ *   port?: number,
+ *   keep?: number,
+ *   maxBytes?: number,
+ *   keepBytes?: number,
+ *   allowedOrigins?: readonly string[],
+ * }} [options]
  */
 export function startCrashReceiver({
   host = '127.0.0.1',
@@ -189,7 +199,7 @@ export function startCrashReceiver({
 
   const server = createServer((req, res) => {
     const access = admit(req);
-    if (access.refused) {
+    if (access.refused !== undefined) {
       res.writeHead(403, { 'content-type': 'application/json', connection: 'close' });
       return void res.end(JSON.stringify({ error: access.refused }));
     }
@@ -205,16 +215,18 @@ export function startCrashReceiver({
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const bound = server.address().port;
+      const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       resolve({
         port: bound,
         url: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`,
         envelopes,
         close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              server.closeAllConnections();
+              server.close(() => done());
+            })
+          ),
       });
     });
   });
