@@ -163,8 +163,9 @@ export async function inspectApp(appDir) {
   };
   const iconRef = description.icon;
   let icon = logo;
-  if (iconRef !== undefined)
+  if (iconRef !== undefined) {
     icon = /\.svg$/i.test(iconRef) ? svgIcon(iconRef) : await picture(iconRef, 'icon', null);
+  }
 
   const titles = new Map();
   /**
