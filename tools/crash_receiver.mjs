@@ -9,7 +9,23 @@ import { Refusal, localAccess, readBody } from './local_server.mjs';
 
 export { receiverAddress } from './crash_dsn.mjs';
 
-/** The DSN the app is built with when VITE_SENTRY_DSN is not set: the default in settings.ts. */
+/**
+ * One item of an envelope: its header, and its payload as JSON or, for anything else, as text.
+ * @typedef {{ type: string, header: Record<string, unknown>, payload: unknown }} EnvelopeItem
+ */
+/**
+ * An envelope as the receiver keeps it: when it came and for which project.
+ * @typedef {{ time: number, project: string, header: Record<string, unknown>, items: EnvelopeItem[] }} ReceivedEnvelope
+ */
+/**
+ * A running receiver: where it listens and what it holds.
+ * @typedef {{ port: number, url: string, envelopes: ReceivedEnvelope[], close(): Promise<void> }} CrashReceiver
+ */
+
+/**
+ * The DSN the app is built with when VITE_SENTRY_DSN is not set: the default in settings.ts.
+ * @param {string} [settingsText]
+ */
 export function defaultDsn(settingsText) {
   return settingDefault('VITE_SENTRY_DSN', settingsText);
 }
@@ -70,9 +86,11 @@ function parseHeader(line, what) {
  * payload in bytes (attachments may hold newlines); without one the payload ends at a newline.
  * JSON payloads are parsed, anything else is kept as text. Each step moves forward by at least
  * one byte, so any input ends; what is no envelope throws an `EnvelopeError`.
+ * @param {Uint8Array | string} bytes
+ * @returns {{ header: Record<string, unknown>, items: EnvelopeItem[] }}
  */
 export function parseEnvelope(bytes) {
-  const buffer = Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes);
+  const buffer = Buffer.isBuffer(bytes) ? bytes : Buffer.from(/** @type {string} */ (bytes));
   let offset = 0;
   const readLine = () => {
     let end = buffer.indexOf(0x0a, offset);
@@ -82,6 +100,7 @@ export function parseEnvelope(bytes) {
     return line;
   };
   const header = parseHeader(readLine(), 'the envelope header');
+  /** @type {EnvelopeItem[]} */
   const items = [];
   while (offset < buffer.length) {
     const line = readLine();
@@ -140,7 +159,9 @@ function inflate(body, encoding, limit) {
  *   maxBytes?: number,
  *   keepBytes?: number,
  *   allowedOrigins?: readonly string[],
- * }} [options]
+ * }} [options] `maxBytes`: the largest body, and the largest gzipped one once inflated (1 MiB);
+ *   `keepBytes`: how many bytes of envelopes are kept at most, the newest (16 MiB).
+ * @returns {Promise<CrashReceiver>}
  */
 export function startCrashReceiver({
   host = '127.0.0.1',
@@ -151,7 +172,9 @@ export function startCrashReceiver({
   allowedOrigins,
 } = {}) {
   const admit = localAccess({ allowedOrigins, cors: CORS });
+  /** @type {ReceivedEnvelope[]} */
   const envelopes = [];
+  /** @type {number[]} */
   const sizes = [];
   let keptBytes = 0;
 
@@ -159,9 +182,10 @@ export function startCrashReceiver({
     envelopes.push(envelope);
     sizes.push(size);
     keptBytes += size;
+    // The two lists are of one length: each envelope's size sits beside it.
     while (envelopes.length > keep || (keptBytes > keepBytes && envelopes.length > 1)) {
       envelopes.shift();
-      keptBytes -= sizes.shift();
+      keptBytes -= /** @type {number} */ (sizes.shift());
     }
   }
 
