@@ -132,6 +132,11 @@ describe('a folder that cannot make an app', () => {
       ],
     ],
     [
+      'a picture of a scene the renderer does not make',
+      (_, app) => void (app.splash.logo = 'scene:logos'),
+      ['app.json: splash.logo: no scene "logos" (did you mean "scene:logo"?)'],
+    ],
+    [
       'an unknown key',
       (_, app) => Object.assign(app.galleries[0]!, { colums: 3 }),
       ['app.json: galleries[0].colums: unknown key (did you mean "columns"?)'],
