@@ -16,6 +16,15 @@ const fencedSdks = {
   ],
 };
 
+// The app imports each MUI component from its own module: an import from a barrel makes the dev
+// server load every component, and the bundle then depends on tree-shaking to drop them.
+const muiBarrels = {
+  paths: ['@mui/material', '@mui/icons-material'].map((name) => ({
+    name,
+    message: `Import the component from its own module, ${name}/<Component>.`,
+  })),
+};
+
 // The layers of DESIGN.md 2, lowest first: each may import only the ones below it. Tests are held
 // to the same fences, so a framework test cannot lean on the generated app.
 const features = [
@@ -62,6 +71,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    // A body without braces stays on its statement's line; one Prettier wraps onto the next
+    // line gets braces, so a second line added under it cannot look guarded when it is not.
+    rules: { curly: ['error', 'multi-line'] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -88,6 +102,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerFences }],
+      'no-restricted-imports': ['error', { ...fencedSdks, ...muiBarrels }],
     },
   },
   {
@@ -110,7 +125,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', muiBarrels] },
+  },
+  {
+    files: ['capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

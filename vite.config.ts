@@ -83,8 +83,9 @@ function deferAppUntilSplashPainted(): Plugin {
             preloads.push(href);
             return '';
           });
-        if (entries.length !== 1)
+        if (entries.length !== 1) {
           throw new Error(`index.html: expected one module entry, found ${entries.length}`);
+        }
         const script = `\n${bootLoaderScript(entries[0]!, preloads)}`;
         return page.replace('</body>', `<script>${script}</script>\n  </body>`);
       },

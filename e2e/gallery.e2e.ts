@@ -15,8 +15,16 @@ async function openAurora(page: Page): Promise<Frame> {
   return frame;
 }
 
+interface TileBox {
+  title: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Tile boxes in the app frame's coordinates, in the order of the photos. */
-function tileBoxes(frame: Frame) {
+function tileBoxes(frame: Frame): Promise<TileBox[]> {
   return frame.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-testid=gallery-grid] button')].map((b) => {
       const r = b.getBoundingClientRect();
@@ -38,8 +46,9 @@ test('a gallery opens from its card as a two-column square grid built only near 
   page,
 }) => {
   const frame = await openAurora(page);
-  const [first, second, third] = await tileBoxes(frame);
-  expect([first.title, second.title, third.title]).toEqual(titles.slice(0, 3));
+  const boxes = await tileBoxes(frame);
+  expect(boxes.slice(0, 3).map((t) => t.title)).toEqual(titles.slice(0, 3));
+  const [first, second, third] = boxes as [TileBox, TileBox, TileBox];
   expect(first.width).toBeCloseTo((412 - 4) / 2, 0);
   expect(first.height).toBeCloseTo(first.width, 1);
   expect(second.x - (first.x + first.width)).toBeCloseTo(4, 1);
@@ -142,7 +151,7 @@ test('rotating the device rebuilds the grid for the new width with the same phot
   // How many rows exist depends on the height left between the app bar and the banner strip.
   expect(landscape.length).toBeGreaterThanOrEqual(2);
   expect(landscape.map((t) => t.title)).toEqual(titles.slice(0, landscape.length));
-  expect(landscape[0].height).toBeCloseTo(landscape[0].width, 1);
+  expect(landscape[0]!.height).toBeCloseTo(landscape[0]!.width, 1);
   await expect(grid(frame).getByRole('img', { name: titles[0] })).toHaveCSS('opacity', '1');
 
   await onDevice(page, (d) => d.setOrientation('portrait'));

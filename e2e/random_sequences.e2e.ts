@@ -176,7 +176,7 @@ async function pickAction(
       run: () => onDevice(page, (d, a) => d.setAds(a), ads),
     };
   }
-  if (roll < 0.96)
+  if (roll < 0.96) {
     return {
       name: 'close the ad',
       run: () =>
@@ -184,6 +184,7 @@ async function pickAction(
           if (d.interstitial !== null) d.closeInterstitial();
         }),
     };
+  }
   const reply = { isEnabled: random() < 0.7, interstitialDelay: pick([0, 0, 60_000]) };
   return {
     name: `ping reply ${JSON.stringify(reply)}, then a return`,
@@ -326,8 +327,9 @@ for (const seed of seeds) {
         'share-sheet',
         'consent-form',
         'fallback-consent-dialog',
-      ])
+      ]) {
         await expect(page.getByTestId(overlay)).toHaveCount(0);
+      }
       // It still answers: a card opens its gallery (after an ad, when one was still loaded).
       await frame.getByRole('button', { name: 'Aurora' }).click();
       await expect

@@ -116,11 +116,11 @@ test('"Maybe later", a tap outside and the back key each move the date one day a
     const before = Date.now();
     if (how === 'Maybe later') await dialog.getByRole('button', { name: 'Maybe later' }).click();
     // The barrier's top left corner lies outside the centred dialog.
-    else if (how === 'a tap outside')
+    else if (how === 'a tap outside') {
       await app(page)
         .locator('[data-barrier]')
         .click({ position: { x: 10, y: 100 } });
-    else await page.getByTestId('nav-back').click();
+    } else await page.getByTestId('nav-back').click();
     await expect(dialog).toHaveCount(0);
     await expect
       .poll(async () => (await stored(page)).date as number)

@@ -11,8 +11,9 @@ import { Simulator } from './simulator';
 const params = new URLSearchParams(location.search);
 // The app page must be same-origin: the app reaches this page's device through `window.parent`.
 const appUrl = new URL(params.get('app') ?? '/index.html', location.href);
-if (appUrl.origin !== location.origin)
+if (appUrl.origin !== location.origin) {
   throw new Error(`The app must be served from ${location.origin}`);
+}
 
 const device = new SimulatedDevice(window.localStorage, indexedDbFileStore());
 window.device = device;

@@ -7,11 +7,17 @@ export const ANDROID_MODES = ['android', 'android-debug'];
 
 const SETTINGS_PATH = new URL('../src/builder/settings.ts', import.meta.url);
 
-/** The value the app is built with when the VITE_* setting `name` is not set. */
+/**
+ * The value the app is built with when the VITE_* setting `name` is not set.
+ * @param {string} name
+ * @param {string} [settingsText]
+ * @returns {string}
+ */
 export function settingDefault(name, settingsText = readFileSync(SETTINGS_PATH, 'utf8')) {
   const match = new RegExp(`setting\\(\\s*import\\.meta\\.env\\.${name},\\s*'([^']+)'`).exec(
     settingsText,
   );
+  // The pattern's one group takes part in every match.
   if (!match) throw new Error(`src/builder/settings.ts names no default ${name}`);
-  return match[1];
+  return /** @type {string} */ (match[1]);
 }

@@ -5,7 +5,12 @@ import { resolve } from 'node:path';
 
 const source = resolve(import.meta.dirname, '../src/builder/boot_loader.js');
 
-/** @param {string} entry @param {readonly string[]} preloads */
+/**
+ * @param {string} entry @param {readonly string[]} preloads
+ * @param {string} entry
+ * @param {readonly string[]} preloads
+ * @returns {string}
+ */
 export function bootLoaderScript(entry, preloads) {
   return readFileSync(source, 'utf8')
     .replace(/^\s*\/\/.*\n/gm, '')

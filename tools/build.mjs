@@ -33,7 +33,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const argv = process.argv.slice(2);
   const android = argv.includes('--android');
   const command = viteBuild(argv.filter((arg) => arg !== '--android'));
-  if (command.error) {
+  if (command.error !== undefined) {
     console.error(`build: ${command.error}`);
     process.exit(2);
   }

@@ -23,7 +23,10 @@ const firebaseWebSettings = [
   'VITE_FIREBASE_WEB_MEASUREMENT_ID',
 ];
 
-/** The source expression that admits exactly the inline script `code`. */
+/**
+ * The source expression that admits exactly the inline script `code`.
+ * @param {string} code
+ */
 export function scriptHash(code) {
   return `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
 }
@@ -31,6 +34,9 @@ export function scriptHash(code) {
 /**
  * The policy for a build in Vite mode `mode` with the VITE_* settings `env`; `dev` loosens it for
  * the dev server, and `inlineScripts` are the page's own inline scripts, admitted by their hashes.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ dev?: boolean, inlineScripts?: readonly string[], mode?: string }} [options]
+ * @returns {string}
  */
 export function contentSecurityPolicy(env, { dev = false, inlineScripts = [], mode = '' } = {}) {
   const scripts = ["'self'", ...inlineScripts.map(scriptHash)];
@@ -77,8 +83,10 @@ export function contentSecurityPolicy(env, { dev = false, inlineScripts = [], mo
 /**
  * A Vite plug-in that puts the policy first in the app page's head, before all it governs. It runs
  * after the plug-ins that write the built page's own inline scripts, and admits those by hash.
+ * @returns {import('vite').Plugin}
  */
 export function contentSecurityPolicyPlugin() {
+  /** @type {Record<string, string | undefined>} */
   let env = {};
   let dev = false;
   let mode = '';
@@ -96,7 +104,7 @@ export function contentSecurityPolicyPlugin() {
         // A hash would switch off the dev policy's 'unsafe-inline', which Vite's preamble needs.
         const inlineScripts = dev
           ? []
-          : [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+          : [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
         const policy = contentSecurityPolicy(env, { dev, inlineScripts, mode });
         return [
           {

@@ -4,7 +4,11 @@
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** `text` as a URL when it is one of an address on this machine, else null. */
+/**
+ * `text` as a URL when it is one of an address on this machine, else null.
+ * @param {string} text
+ * @returns {URL | null}
+ */
 export function loopbackUrl(text) {
   let url;
   try {
@@ -18,6 +22,8 @@ export function loopbackUrl(text) {
 /**
  * Where a receiver must listen for `dsn`: its host and port when it is a plain-http loopback DSN,
  * else null (a real service, or no DSN at all).
+ * @param {string} dsn
+ * @returns {{ host: string, port: number } | null}
  */
 export function receiverAddress(dsn) {
   const url = loopbackUrl(dsn);
@@ -26,7 +32,11 @@ export function receiverAddress(dsn) {
   return { host, port: Number(url.port || 80) };
 }
 
-/** The receiver's origin for `dsn` ("http://127.0.0.1:8790"), or null when it has none. */
+/**
+ * The receiver's origin for `dsn` ("http://127.0.0.1:8790"), or null when it has none.
+ * @param {string} dsn
+ * @returns {string | null}
+ */
 export function receiverOrigin(dsn) {
   const address = receiverAddress(dsn);
   if (address === null) return null;

@@ -9,13 +9,30 @@ import { Refusal, localAccess, readBody } from './local_server.mjs';
 
 export { receiverAddress } from './crash_dsn.mjs';
 
-/** The DSN the app is built with when VITE_SENTRY_DSN is not set: the default in settings.ts. */
+/**
+ * One item of an envelope: its header, and its payload as JSON or, for anything else, as text.
+ * @typedef {{ type: string, header: Record<string, unknown>, payload: unknown }} EnvelopeItem
+ */
+/**
+ * An envelope as the receiver keeps it: when it came and for which project.
+ * @typedef {{ time: number, project: string, header: Record<string, unknown>, items: EnvelopeItem[] }} ReceivedEnvelope
+ */
+/**
+ * A running receiver: where it listens and what it holds.
+ * @typedef {{ port: number, url: string, envelopes: ReceivedEnvelope[], close(): Promise<void> }} CrashReceiver
+ */
+
+/**
+ * The DSN the app is built with when VITE_SENTRY_DSN is not set: the default in settings.ts.
+ * @param {string} [settingsText]
+ */
 export function defaultDsn(settingsText) {
   return settingDefault('VITE_SENTRY_DSN', settingsText);
 }
 
 /** Why an envelope was refused: answered 400, and the envelope is not kept. */
 export class EnvelopeError extends Error {
+  /** @override */
   name = 'EnvelopeError';
 }
 
@@ -69,9 +86,11 @@ function parseHeader(line, what) {
  * payload in bytes (attachments may hold newlines); without one the payload ends at a newline.
  * JSON payloads are parsed, anything else is kept as text. Each step moves forward by at least
  * one byte, so any input ends; what is no envelope throws an `EnvelopeError`.
+ * @param {Uint8Array | string} bytes
+ * @returns {{ header: Record<string, unknown>, items: EnvelopeItem[] }}
  */
 export function parseEnvelope(bytes) {
-  const buffer = Buffer.isBuffer(bytes) ? bytes : Buffer.from(bytes);
+  const buffer = Buffer.isBuffer(bytes) ? bytes : Buffer.from(/** @type {string} */ (bytes));
   let offset = 0;
   const readLine = () => {
     let end = buffer.indexOf(0x0a, offset);
@@ -81,6 +100,7 @@ export function parseEnvelope(bytes) {
     return line;
   };
   const header = parseHeader(readLine(), 'the envelope header');
+  /** @type {EnvelopeItem[]} */
   const items = [];
   while (offset < buffer.length) {
     const line = readLine();
@@ -118,10 +138,11 @@ function inflate(body, encoding, limit) {
   try {
     return gunzipSync(body, { maxOutputLength: limit });
   } catch (error) {
-    if (error.code === 'ERR_BUFFER_TOO_LARGE') {
+    const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+    if (code === 'ERR_BUFFER_TOO_LARGE') {
       throw new Refusal(413, `an inflated body is at most ${limit} bytes`);
     }
-    throw new Refusal(400, `not gzip: ${error.message}`);
+    throw new Refusal(400, `not gzip: ${message}`);
   }
 }
 
@@ -131,6 +152,16 @@ function inflate(body, encoding, limit) {
  * them. A body (and a gzipped one once inflated) is at most `maxBytes`; at most `keep`
  * envelopes of `keepBytes` in all are kept, so a long session does not grow without bound.
  * `allowedOrigins` names the pages that may call it (see local_server.mjs).
+ * @param {{
+ *   host?: string,
+ *   port?: number,
+ *   keep?: number,
+ *   maxBytes?: number,
+ *   keepBytes?: number,
+ *   allowedOrigins?: readonly string[],
+ * }} [options] `maxBytes`: the largest body, and the largest gzipped one once inflated (1 MiB);
+ *   `keepBytes`: how many bytes of envelopes are kept at most, the newest (16 MiB).
+ * @returns {Promise<CrashReceiver>}
  */
 export function startCrashReceiver({
   host = '127.0.0.1',
@@ -141,7 +172,9 @@ export function startCrashReceiver({
   allowedOrigins,
 } = {}) {
   const admit = localAccess({ allowedOrigins, cors: CORS });
+  /** @type {ReceivedEnvelope[]} */
   const envelopes = [];
+  /** @type {number[]} */
   const sizes = [];
   let keptBytes = 0;
 
@@ -149,9 +182,10 @@ export function startCrashReceiver({
     envelopes.push(envelope);
     sizes.push(size);
     keptBytes += size;
+    // The two lists are of one length: each envelope's size sits beside it.
     while (envelopes.length > keep || (keptBytes > keepBytes && envelopes.length > 1)) {
       envelopes.shift();
-      keptBytes -= sizes.shift();
+      keptBytes -= /** @type {number} */ (sizes.shift());
     }
   }
 
@@ -189,7 +223,7 @@ export function startCrashReceiver({
 
   const server = createServer((req, res) => {
     const access = admit(req);
-    if (access.refused) {
+    if (access.refused !== undefined) {
       res.writeHead(403, { 'content-type': 'application/json', connection: 'close' });
       return void res.end(JSON.stringify({ error: access.refused }));
     }
@@ -205,16 +239,18 @@ export function startCrashReceiver({
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const bound = server.address().port;
+      const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
       resolve({
         port: bound,
         url: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`,
         envelopes,
         close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              server.closeAllConnections();
+              server.close(() => done());
+            })
+          ),
       });
     });
   });

@@ -34,7 +34,10 @@ function devPagesMiddleware(req, res, next) {
   next();
 }
 
-/** A Vite plugin: registered before Vite's own middlewares, so `/` never falls to the app. */
+/**
+ * A Vite plugin: registered before Vite's own middlewares, so `/` never falls to the app.
+ * @returns {import('vite').Plugin}
+ */
 export function devPages() {
   return {
     name: 'tessivo-dev-pages',

@@ -4,6 +4,8 @@
 /**
  * Seconds left at the rate so far, or null during the first twentieth: work runs in parallel, so
  * the first pieces finish while many others are nearly done and the early rate means little.
+ * @param {{ doneWeight: number, totalWeight: number, elapsedMs: number }} progress
+ * @returns {number | null}
  */
 export function estimateSeconds({ doneWeight, totalWeight, elapsedMs }) {
   if (doneWeight >= totalWeight) return 0;
@@ -11,6 +13,7 @@ export function estimateSeconds({ doneWeight, totalWeight, elapsedMs }) {
   return Math.max(0, ((totalWeight - doneWeight) * elapsedMs) / doneWeight / 1000);
 }
 
+/** @param {number | null} seconds */
 export function formatEstimate(seconds) {
   if (seconds === null) return 'estimating time left';
   if (seconds < 1) return 'almost done';
@@ -21,6 +24,7 @@ export function formatEstimate(seconds) {
 /**
  * "131/262 files, about 25 s left", after a bar `width` characters wide ("[████░░░░] ...") unless
  * `width` is 0.
+ * @param {{ done: number, total: number, unit: string, seconds: number | null, width?: number }} progress
  */
 export function progressLine({ done, total, unit, seconds, width = 0 }) {
   const text = `${done}/${total} ${unit}, ${formatEstimate(seconds)}`;
@@ -32,6 +36,16 @@ export function progressLine({ done, total, unit, seconds, width = 0 }) {
 /**
  * Counts finished pieces of work, each with a weight (its expected cost, so the estimate holds
  * when the heavy pieces come first). `finish(line)` ends the display with a summary line.
+ * @typedef {{ isTTY?: boolean, columns?: number, write(text: string): unknown }} ProgressStream
+ * @param {{
+ *   label: string,
+ *   total: number,
+ *   totalWeight?: number,
+ *   unit?: string,
+ *   stream?: ProgressStream,
+ *   now?: () => number,
+ * }} options
+ * @returns {{ tick(weight?: number): void, finish(summary: string): void }}
  */
 export function createProgress({
   label,

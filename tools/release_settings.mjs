@@ -6,7 +6,11 @@ import { settingDefault } from './app_settings.mjs';
 /** The ad network's own test units; the debug and test builds use them, a release never does. */
 const TEST_PUBLISHER = '3940256099942544';
 
-/** Whether `hostname` (as `URL` gives it, IPv6 in brackets) names this machine. */
+/**
+ * Whether `hostname` (as `URL` gives it, IPv6 in brackets) names this machine.
+ * @param {string} hostname
+ * @returns {boolean}
+ */
 export function isLoopbackHost(hostname) {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   return (
@@ -72,7 +76,11 @@ export const releaseSettings = [
   { name: 'VITE_PROJECT_ID', problem: anyValue },
 ];
 
-/** What keeps `env` from making a release, one line per setting; empty when nothing does. */
+/**
+ * What keeps `env` from making a release, one line per setting; empty when nothing does.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string[]}
+ */
 export function releaseSettingProblems(env) {
   const problems = [];
   for (const { name, problem } of releaseSettings) {
@@ -91,7 +99,10 @@ export function releaseSettingProblems(env) {
 /** The mode of `npm run build`, the bundle a store release packages. */
 export const RELEASE_MODE = 'android';
 
-/** A Vite plug-in that stops a release build whose settings are missing or name test services. */
+/**
+ * A Vite plug-in that stops a release build whose settings are missing or name test services.
+ * @returns {import('vite').Plugin}
+ */
 export function releaseSettingsCheck() {
   return {
     name: 'tessivo-release-settings',

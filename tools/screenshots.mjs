@@ -7,10 +7,10 @@ import { startStaticServer } from './bench/static_server.mjs';
 import { settingDefault } from './app_settings.mjs';
 import { startReportingServer } from './reporting_server/server.mjs';
 
-for (const [command, args] of [
+for (const [command, args] of /** @type {[string, string[]][]} */ ([
   [process.execPath, ['tools/assets/ensure.mjs']],
   ['npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']],
-]) {
+])) {
   const run = spawnSync(command, args, { stdio: 'inherit' });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
@@ -26,8 +26,10 @@ try {
   // No interstitial over the splash's hand-over: the pictures show the screens themselves.
   await page.goto(`${server.origin}/simulator/index.html?autostart=0`);
   await page.evaluate(() => {
-    window.device.setAds({ interstitialFill: false });
-    window.device.launchApp();
+    const { device } = window;
+    if (!device) throw new Error('No simulated device on this page');
+    device.setAds({ interstitialFill: false });
+    device.launchApp();
   });
   const app = page.frameLocator('iframe#app');
   await app.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });

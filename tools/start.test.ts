@@ -125,9 +125,8 @@ describe('npm start', () => {
         `http://127.0.0.1:${receiverPort}/envelopes`,
         `http://127.0.0.1:${reportingPort}/control/state`,
       ]) {
-        const [ours, other] = await Promise.all(
-          [origin, 'http://127.0.0.1:1'].map((from) => fetch(url, { headers: { origin: from } })),
-        );
+        const from = (origin: string) => fetch(url, { headers: { origin } });
+        const [ours, other] = await Promise.all([from(origin), from('http://127.0.0.1:1')]);
         expect([url, ours.status, other.status]).toEqual([url, 200, 403]);
       }
 

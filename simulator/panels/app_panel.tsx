@@ -11,7 +11,8 @@ export interface ScreenPreset {
   devicePixelRatio: number;
 }
 
-export const screenPresets: readonly ScreenPreset[] = [
+// Never empty: the first preset stands for a screen size that matches none.
+export const screenPresets: readonly [ScreenPreset, ...ScreenPreset[]] = [
   { label: `${defaultScreen.width} × ${defaultScreen.height} (default)`, ...defaultScreen },
   { label: '360 × 800', width: 360, height: 800, devicePixelRatio: 3 },
   { label: '393 × 873', width: 393, height: 873, devicePixelRatio: 2.75 },

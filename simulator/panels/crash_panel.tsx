@@ -18,8 +18,9 @@ function describeEnvelope(envelope: ReceivedEnvelope): string {
       const first = payload.exception?.values?.[0];
       return `event ${first ? `${first.type ?? 'Error'}: ${first.value ?? ''}` : (payload.message ?? '')}`;
     }
-    if (item.type === 'session')
+    if (item.type === 'session') {
       return `session ${payload.status ?? ''}${payload.init ? ' (new)' : ''}`;
+    }
     return item.type;
   });
   return `${clock(envelope.time)} ${parts.join(' + ')}`;

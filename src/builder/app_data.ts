@@ -1,3 +1,4 @@
+import type { SplashScreenActivityModelFields } from '../builder_base/activities/splash_screen_activity/splash_screen_activity_model';
 import type { ColorScheme } from '../toolkit/theme';
 
 /**
@@ -49,15 +50,5 @@ export interface DrawerData {
   headerImage: string;
 }
 
-export interface SplashData {
-  minDuration: number;
-  maxDuration: number;
-  backgroundImage: string;
-  logoImage: string;
-  progressColor: number;
-  progressSize: number;
-  progressX: number;
-  progressY: number;
-  backgroundWidth: number;
-  backgroundHeight: number;
-}
+/** The splash's data is its record's fields, made whole by the generator. */
+export type SplashData = SplashScreenActivityModelFields;

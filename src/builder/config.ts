@@ -155,7 +155,14 @@ export const dashboardTheme = lazy(activityTheme);
 
 function galleryModel(gallery: GalleryData, theme: () => ThemeRecord): GalleryModel {
   const photos = gallery.photos.map(
-    (p) => new Photo(p.image, p.title, p.description, p.fileName, photoThumbnail(p.image)),
+    (p) =>
+      new Photo({
+        image: p.image,
+        title: p.title,
+        description: p.description,
+        fileName: p.fileName,
+        thumbnail: photoThumbnail(p.image),
+      }),
   );
   return new GalleryModel({
     id: gallery.id,
@@ -173,7 +180,7 @@ function galleryModel(gallery: GalleryData, theme: () => ThemeRecord): GalleryMo
     contentSource: new PhotosListContentSource(photos),
     crossAxisCount: gallery.crossAxisCount,
     tileStyle: GridTileStyle[gallery.tileStyle],
-    rewardedConfig: new GalleryRewardedConfig(false),
+    rewardedConfig: new GalleryRewardedConfig({ rewardedEnabled: false }),
   });
 }
 
@@ -281,8 +288,12 @@ export const dashboardModel = lazy(
       },
       expandedHeight: 110.0,
       cardFactories: [
-        ...app.galleries.map((gallery) => new DashboardWidgetFactory(gallery.id, dashboardId)),
-        ...app.linkCards.map((card) => new DashboardWidgetFactory(dashboardId, card.id)),
+        ...app.galleries.map(
+          (gallery) => new DashboardWidgetFactory({ activityId: gallery.id, cardKey: dashboardId }),
+        ),
+        ...app.linkCards.map(
+          (card) => new DashboardWidgetFactory({ activityId: dashboardId, cardKey: card.id }),
+        ),
       ],
       crossAxisCount: 2,
     }),
@@ -340,48 +351,37 @@ export const interstitialAds = lazy((): readonly InsterstitialController[] =>
 export const nativeAds = lazy((): readonly NativeAdController[] => []);
 export const rewardAds = lazy((): readonly RewardedController[] => []);
 
-const modelOf = (id: string) =>
-  id === dashboardId
-    ? dashboardModel()
-    : galleryModels[app.galleries.findIndex((g) => g.id === id)]!();
+const modelOf = (id: string) => {
+  if (id === dashboardId) return dashboardModel();
+  const model = galleryModels[app.galleries.findIndex((g) => g.id === id)];
+  if (!model) throw new Error(`Configuration error: the drawer names no activity ${id}`);
+  return model();
+};
 
 // An app without a drawer still has the record: no screen asks for it.
 export const appDrawer = lazy(
   () =>
-    new AppDrawer(
-      (app.drawer?.entries ?? []).map((entry) =>
+    new AppDrawer({
+      tiles: (app.drawer?.entries ?? []).map((entry) =>
         'divider' in entry
-          ? new DrawerDivider(10, 1, 15)
-          : new DrawerTile(modelOf(entry.tile), true, false),
+          ? new DrawerDivider({ height: 10, thickness: 1, indent: 15 })
+          : new DrawerTile({ model: modelOf(entry.tile), showIcon: true, dense: false }),
       ),
-      app.drawer?.title ?? appName.toUpperCase(),
-      app.drawer?.subtitle ?? '',
-      app.drawer?.headerImage ?? '',
-    ),
+      title: app.drawer?.title ?? appName.toUpperCase(),
+      subtitle: app.drawer?.subtitle ?? '',
+      headerImage: app.drawer?.headerImage ?? '',
+    }),
 );
 
-export const splashScreenActivityModel = lazy(() => {
-  const splash = app.splash;
-  return new SplashScreenActivityModel(
-    splash.minDuration,
-    splash.maxDuration,
-    splash.backgroundImage,
-    splash.logoImage,
-    splash.progressColor,
-    splash.progressSize,
-    splash.progressX,
-    splash.progressY,
-    splash.backgroundWidth,
-    splash.backgroundHeight,
-  );
-});
+// The generated splash data has the record's fields, each by name.
+export const splashScreenActivityModel = lazy(() => new SplashScreenActivityModel(app.splash));
 
 export const adReporterModel = lazy(
   () =>
-    new AdReporterModel(
-      settings.reporterServerUrl,
-      settings.reporterAppId,
-      settings.reporterSigningKey,
-      true,
-    ),
+    new AdReporterModel({
+      serverUrl: settings.reporterServerUrl,
+      appId: settings.reporterAppId,
+      signingKey: settings.reporterSigningKey,
+      reportingEnabled: true,
+    }),
 );

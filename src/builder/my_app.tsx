@@ -104,8 +104,9 @@ export function MyApp(props: {
 
   const routes = useMemo(() => {
     const table: Record<string, () => ReactNode> = {};
-    for (const activity of appModel.activityList)
+    for (const activity of appModel.activityList) {
       table[activity.model.id] = () => activity.getActivity();
+    }
     const home = appModel.activityList.find((a) => a.model.id === appModel.homeRoute);
     if (!home) throw new Error(`Configuration error: no activity ${appModel.homeRoute}`);
     table[splashRoute] = () => (

@@ -49,18 +49,21 @@ export function buildAppModel(): AppModel {
     adReporterModel,
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: new RateAppConfig(
-      true,
-      false,
-      config.rateApp.minDays,
-      config.rateApp.remindDays,
-      config.packageName,
-      config.rateApp.message,
-    ),
+    rateAppConfig: new RateAppConfig({
+      showOnStart: true,
+      showOnExit: false,
+      minDays: config.rateApp.minDays,
+      remindDays: config.rateApp.remindDays,
+      storeId: config.packageName,
+      message: config.rateApp.message,
+    }),
     oneSignalAppId: settings.oneSignalAppId,
-    sentryConfig: new SentryConfig(settings.sentryUserId, settings.sentryDsn),
+    sentryConfig: new SentryConfig({ userId: settings.sentryUserId, dsn: settings.sentryDsn }),
     projectId: settings.projectId,
-    consentFormConfig: new ConsentFormConfig(settings.admobPublisherId, settings.privacyPolicyUrl),
+    consentFormConfig: new ConsentFormConfig({
+      publisherId: settings.admobPublisherId,
+      privacyPolicyUrl: settings.privacyPolicyUrl,
+    }),
   });
 }
 

@@ -16,7 +16,14 @@ describe('ContentSourceResponse', () => {
       'ContentSourceResponse{data: [1, two], meta: Object{"page":2}}',
     ],
     [
-      new ContentSourceResponse([new Photo('downloaded_assets/a/file_1.jpg', 'T', 'D', 'f.jpg')]),
+      new ContentSourceResponse([
+        new Photo({
+          image: 'downloaded_assets/a/file_1.jpg',
+          title: 'T',
+          description: 'D',
+          fileName: 'f.jpg',
+        }),
+      ]),
       'ContentSourceResponse{data: [Photo{"image":"downloaded_assets/a/file_1.jpg",' +
         '"title":"T","description":"D","fileName":"f.jpg"}], meta: undefined}',
     ],

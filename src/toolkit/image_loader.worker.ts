@@ -22,8 +22,9 @@ addEventListener('message', (event: MessageEvent<LoaderMessage>) => {
     },
     (error: unknown) => {
       loads.delete(id);
-      if (!controller.signal.aborted)
+      if (!controller.signal.aborted) {
         postMessage({ id, error: String(error) } satisfies LoaderReply);
+      }
     },
   );
 });

@@ -315,11 +315,12 @@ describe('back presses while the navigator settles', () => {
       <PopScope
         canPop={false}
         onPopInvoked={(didPop) => {
-          if (!didPop)
+          if (!didPop) {
             nav.leaveBy(route, (done) => {
               props.onExit(done);
               return true;
             });
+          }
         }}
       >
         <p>closing screen</p>

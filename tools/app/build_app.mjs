@@ -85,6 +85,7 @@ async function probe(path) {
   try {
     const meta = await sharp(path).metadata();
     if (!ACCEPTED_FORMATS.has(meta.format)) return { error: `is a ${meta.format} image` };
+    if (meta.width === undefined || meta.height === undefined) return { error: 'has no size' };
     const sideways = (meta.orientation ?? 1) >= 5;
     return {
       width: sideways ? meta.height : meta.width,
@@ -104,7 +105,8 @@ const REFUSED = 'not a JPEG, PNG or WebP photo: convert it to JPEG, or move it o
 export async function inspectApp(appDir) {
   const file = join(appDir, 'app.json');
   const problems = [];
-  const at = (place, message, extra = {}) => problems.push({ file, place, message, ...extra });
+  // Answers nothing, so a check can `return at(...)` for "no value".
+  const at = (place, message, extra = {}) => void problems.push({ file, place, message, ...extra });
   const read = readJson(file);
   if (read.problem) return { problems: [{ file, ...read.problem }] };
   const description = read.value;
@@ -112,8 +114,9 @@ export async function inspectApp(appDir) {
   if (problems.length > 0) return { problems };
 
   const packageProblem = packageIdProblem(description.packageId);
-  if (packageProblem)
+  if (packageProblem) {
     at('packageId', `Android refuses "${description.packageId}": ${packageProblem}`);
+  }
   const splash = description.splash;
   if ((splash.minDelayMs ?? 3000) > (splash.maxDelayMs ?? 5000)) {
     at('splash.minDelayMs', 'is longer than maxDelayMs');
@@ -123,15 +126,17 @@ export async function inspectApp(appDir) {
   const scenes = scenePictures(manifest);
   const pictures = new Map();
   // `kind` null: a picture the web bundle does not show, checked but not made.
+  /** @type {(ref: string, place: string, kind?: string | null) => Promise<string | undefined>} */
   const picture = async (ref, place, kind = 'picture') => {
     if (ref.startsWith('scene:')) {
       const name = ref.slice('scene:'.length);
       if (!scenes[name]) {
-        at(
+        return at(
           place,
           `no scene "${name}" (did you mean "scene:${closest(name, Object.keys(scenes))}"?)`,
         );
-      } else if (kind) pictures.set(ref, { scene: scenes[name] });
+      }
+      if (kind) pictures.set(ref, { scene: scenes[name] });
       return join(PUBLIC_DIR, scenes[name]);
     }
     const path = resolve(appDir, ref);
@@ -152,36 +157,45 @@ export async function inspectApp(appDir) {
     try {
       iconLayers(readFileSync(path, 'utf8'));
     } catch (error) {
-      return at('icon', `"${ref}": ${error.message}`);
+      return at('icon', `"${ref}": ${error instanceof Error ? error.message : error}`);
     }
     return path;
   };
   const iconRef = description.icon;
   let icon = logo;
-  if (iconRef !== undefined)
+  if (iconRef !== undefined) {
     icon = /\.svg$/i.test(iconRef) ? svgIcon(iconRef) : await picture(iconRef, 'icon', null);
+  }
 
   const titles = new Map();
+  /**
+   * @type {(
+   *   | { scenes: import('../assets/make_manifest.mjs').AssetManifest['galleries'][number] }
+   *   | { scenes?: undefined, photos: { source: string, name: string, title: string, description: string }[] }
+   * )[]}
+   */
   const galleries = [];
   for (const [i, gallery] of description.galleries.entries()) {
     const place = `galleries[${i}]`;
     const first = titles.get(gallery.title);
-    if (first !== undefined)
+    if (first !== undefined) {
       at(`${place}.title`, `"${gallery.title}" is also the title of galleries[${first}]`);
-    else titles.set(gallery.title, i);
+    } else titles.set(gallery.title, i);
     if (gallery.card) await picture(gallery.card, `${place}.card`);
     if (gallery.scenes && gallery.folder) {
       at(place, 'has both "folder" and "scenes": keep one');
     } else if (gallery.scenes) {
       const rendered = manifest.galleries.find((g) => g.theme === gallery.scenes);
-      galleries.push({ scenes: rendered });
+      if (rendered) galleries.push({ scenes: rendered });
+      else at(`${place}.scenes`, `the asset manifest renders no gallery "${gallery.scenes}"`);
     } else if (!gallery.folder) {
       at(place, 'missing "folder", the folder of its photos');
     } else {
       galleries.push(await inspectFolder(appDir, gallery.folder, `${place}.folder`, at, problems));
     }
-    if (!gallery.card && !gallery.scenes)
+    if (!gallery.card && !gallery.scenes) {
       at(place, 'missing "card", its dashboard card\'s picture');
+    }
   }
   for (const [i, link] of (description.linkCards ?? []).entries()) {
     const named = ['storePage', 'developerPage', 'publisherSite'];
@@ -245,7 +259,7 @@ async function inspectFolder(appDir, folder, place, at, problems) {
       continue;
     }
     const info = await probe(path);
-    if (info.error) {
+    if (info.error !== undefined) {
       problem(`${info.error}: replace it with a JPEG, PNG or WebP photo`);
       continue;
     }
@@ -303,7 +317,8 @@ function moveInto(partial, target) {
       renameSync(partial, target);
       break;
     } catch (error) {
-      if (attempt > 3 || !['ENOENT', 'ENOTEMPTY', 'EEXIST'].includes(error.code)) throw error;
+      const { code } = /** @type {NodeJS.ErrnoException} */ (error);
+      if (attempt > 3 || !['ENOENT', 'ENOTEMPTY', 'EEXIST'].includes(code ?? '')) throw error;
     }
   }
   rmSync(previous, { recursive: true, force: true });
@@ -320,6 +335,13 @@ export function builtAndroidValues(appDir) {
  * renders them; any other gets .apps/<name>/public/. Throws `AppProblems` before writing
  * anything when the folder cannot make an app; warnings go to `stream`. Results are kept in
  * `cacheDir` by the bytes of their source, for every app.
+ * @param {string} appDir
+ * @param {{
+ *   stream?: { write(text: string): unknown, isTTY?: boolean },
+ *   signal?: AbortSignal,
+ *   workers?: number,
+ *   cacheDir?: string,
+ * }} [options]
  */
 export async function buildApp(
   appDir,
@@ -329,7 +351,8 @@ export async function buildApp(
   const warnings = inspected.problems.filter((p) => p.warning);
   const errors = inspected.problems.filter((p) => !p.warning);
   for (const warning of warnings) stream.write(`${formatProblem(warning)}\n`);
-  if (errors.length > 0) throw new AppProblems(errors);
+  // An inspection that stopped early has errors, and no inventory.
+  if (errors.length > 0 || !inspected.pictures) throw new AppProblems(errors);
   const { description, pictures, galleries, icon } = inspected;
   const name = basename(appDir);
   const ids = routeIds(description);
@@ -345,11 +368,13 @@ export async function buildApp(
     if (!isDir(entry)) jobs.set(entry, { path: relative(ROOT, source), source, kind, entry });
     return entry;
   };
+  /** @type {Parameters<typeof appData>[1]} */
   const resolved = { pictures: new Map(), galleries: [] };
   const pictureEntries = [];
   for (const [ref, info] of pictures) {
     if (info.scene) {
       const job = sceneSize.get(info.scene);
+      if (!job) throw new Error(`The asset manifest renders no ${info.scene}`);
       resolved.pictures.set(ref, { path: info.scene, width: job.width, height: job.height });
       files.set(info.scene, join(PUBLIC_DIR, info.scene));
     } else {

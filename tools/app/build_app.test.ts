@@ -57,8 +57,9 @@ async function appFolder(
       .webp()
       .toBuffer(),
   );
-  for (const name of ['splash.jpg', 'card.jpg'])
+  for (const name of ['splash.jpg', 'card.jpg']) {
     writeFileSync(join(dir, name), await phonePhoto(1080, 1920, '#103050'));
+  }
   writeFileSync(
     join(dir, 'logo.png'),
     await sharp({ create: { width: 512, height: 512, channels: 3, background: '#fff' } })
@@ -75,11 +76,12 @@ const problemsOf = async (dir: string) => {
   try {
     await buildApp(dir, { stream: quiet });
   } catch (error) {
-    if (error instanceof AppProblems)
+    if (error instanceof AppProblems) {
       return error.message
         .split('\n')
         .slice(1)
         .map((line) => line.trim());
+    }
     throw error;
   }
   return [];
@@ -128,6 +130,11 @@ describe('a folder that cannot make an app', () => {
       [
         'app.json: icon: "icon.svg": an SVG icon needs a <rect id="background" fill=…> and a <g id="foreground">',
       ],
+    ],
+    [
+      'a picture of a scene the renderer does not make',
+      (_, app) => void (app.splash.logo = 'scene:logos'),
+      ['app.json: splash.logo: no scene "logos" (did you mean "scene:logo"?)'],
     ],
     [
       'an unknown key',

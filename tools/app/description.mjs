@@ -69,7 +69,7 @@ function message(error) {
  */
 export function schemaProblems(description) {
   if (validate(description)) return [];
-  return validate.errors.map((error) => ({
+  return (validate.errors ?? []).map((error) => ({
     // An unknown key is named by its own place, not by its parent's.
     place: placeOf(
       error.keyword === 'additionalProperties'
@@ -115,11 +115,21 @@ export function readJson(file) {
   try {
     return { value: JSON.parse(text) };
   } catch (error) {
-    return { problem: { place: '', message: `is not JSON: ${error.message}` } };
+    const reason = error instanceof Error ? error.message : String(error);
+    return { problem: { place: '', message: `is not JSON: ${reason}` } };
   }
 }
 
-/** `apps/x/app.json: galleries[1].folder: no folder "photos/bech"` */
+/**
+ * What is wrong in an app folder: the file, the place in it (a JSON path, or '' for the whole
+ * file), and whether it only warns.
+ * @typedef {{ file: string, place: string, message: string, warning?: boolean }} AppProblem
+ */
+
+/**
+ * `apps/x/app.json: galleries[1].folder: no folder "photos/bech"`
+ * @param {AppProblem} problem
+ */
 export function formatProblem({ file, place, message: text, warning }) {
   const where = [relative(ROOT, file) || file, place].filter(Boolean).join(': ');
   return `${warning ? 'warning: ' : ''}${where}: ${text}`;

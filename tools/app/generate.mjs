@@ -76,6 +76,15 @@ const LINKS = new Set(['storePage', 'developerPage', 'publisherSite']);
  * The app's data. `resolved.pictures` maps each picture reference of the description to its
  * asset `{ path, width, height }`; `resolved.galleries[i]` holds gallery i's photos
  * (`{ image, title, description, fileName }`, in order) and, for a rendered gallery, its card.
+ * @param {any} description The app's description, as apps/app.schema.json admits it.
+ * @param {{
+ *   pictures: Map<string, { path: string, width: number, height: number }>,
+ *   galleries: {
+ *     card?: string,
+ *     photos: { image: string, title: string, description: string, fileName: string }[],
+ *   }[],
+ * }} resolved
+ * @returns {import('../../src/builder/app_data').AppData}
  */
 export function appData(description, resolved) {
   const ids = routeIds(description);
@@ -90,6 +99,12 @@ export function appData(description, resolved) {
   const card = { ...DEFAULT_CARD, ...theme.card };
   const splash = description.splash;
   const background = picture(splash.picture);
+  /** @param {number} i */
+  const made = (i) => {
+    const gallery = resolved.galleries[i];
+    if (!gallery) throw new Error(`no photos resolved for galleries[${i}]`);
+    return gallery;
+  };
   const galleries = description.galleries.map((gallery, i) => ({
     id: ids.galleries[i],
     title: gallery.title,
@@ -97,8 +112,8 @@ export function appData(description, resolved) {
     tileStyle: gallery.tileStyle ?? 'imageOnly',
     bannerEnabled: ads && (gallery.banner ?? true),
     interstitialEnabled: ads && (gallery.interstitials ?? true),
-    card: gallery.card ? picture(gallery.card).path : resolved.galleries[i].card,
-    photos: resolved.galleries[i].photos,
+    card: gallery.card ? picture(gallery.card).path : made(i).card,
+    photos: made(i).photos,
   }));
   const byTitle = new Map(galleries.map((gallery) => [gallery.title, gallery.id]));
   const drawer = description.drawer ?? false;
@@ -123,10 +138,11 @@ export function appData(description, resolved) {
     interstitialDelay: INTERSTITIAL_DELAY_MS,
     homeRoute: ids.dashboard,
     ads,
-    colorScheme: {
+    // Every role, since `colors` starts from DEFAULT_COLORS.
+    colorScheme: /** @type {import('../../src/toolkit/theme').ColorScheme} */ ({
       brightness: theme.brightness ?? 'light',
       ...Object.fromEntries(Object.entries(colors).map(([role, hex]) => [role, argb(hex)])),
-    },
+    }),
     font: theme.font ?? 'Roboto',
     cardTheme: { color: argb(card.color), radius: 5, borderColor: argb(card.border) },
     galleries,

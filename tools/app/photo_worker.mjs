@@ -8,6 +8,11 @@ import { processPicture } from './photos.mjs';
 sharp.cache(false);
 sharp.concurrency(1);
 
+// Only the pool's fork gives the process a channel to its parent.
+if (!process.send) throw new Error('Runs only as a process of the pool (tools/process_pool.mjs)');
+/** @type {(reply: { id: string, size?: number, error?: string }) => void} */
+const send = process.send.bind(process);
+
 process.on('message', async ({ id, job }) => {
   try {
     const { image, thumbnail, width, height } = await processPicture(job.source, job.kind);
@@ -18,8 +23,8 @@ process.on('message', async ({ id, job }) => {
     if (thumbnail) writeFileSync(`${partial}/thumbnail.jpg`, thumbnail);
     writeFileSync(`${partial}/size.json`, JSON.stringify({ width, height }));
     renameSync(partial, job.entry);
-    process.send({ id, size: image.length + (thumbnail?.length ?? 0) });
+    send({ id, size: image.length + (thumbnail?.length ?? 0) });
   } catch (error) {
-    process.send({ id, error: String(error?.message ?? error) });
+    send({ id, error: String(error instanceof Error ? error.message : error) });
   }
 });

@@ -20,6 +20,7 @@ export const ACCEPTED_EXTENSIONS = /\.(jpe?g|png|webp)$/i;
  * bench's baseline) does so alike: with two failOn levels in one process, libvips decodes a
  * WebP three times slower under both.
  */
+/** @type {import('sharp').SharpOptions} */
 export const INPUT_OPTIONS = { failOn: 'error' };
 
 /**
@@ -65,6 +66,9 @@ const UPRIGHT = {
 /**
  * The picture's JPEG (and thumbnail) from its file's bytes or path. The source is decoded once,
  * into scaled pixels as stored; both encodings turn those upright on their way out.
+ * @param {string | Buffer} input
+ * @param {'photo' | 'picture' | 'logo'} [kind]
+ * @returns {Promise<{ image: Buffer, thumbnail: Buffer | null, width: number, height: number }>}
  */
 export async function processPicture(input, kind = 'photo') {
   const { maxEdge, thumbnail } = KINDS[kind];

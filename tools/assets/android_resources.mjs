@@ -92,6 +92,7 @@ async function pictureIcon(path, background) {
   const square = await sharp(path).rotate().resize(1024, 1024, { fit: 'cover' }).png().toBuffer();
   const { isOpaque } = await sharp(square).stats();
   const sized = (px) => sharp(square).resize(px, px);
+  /** @type {(px: number) => import('sharp').OverlayOptions} */
   const white = (px) => ({
     input: { create: { width: px, height: px, channels: 4, background: '#ffffff' } },
     blend: 'in',

@@ -16,7 +16,10 @@ import { jobsFor, readManifest } from './jobs.mjs';
 import { ensureSamplePhotos } from './sample_photos.mjs';
 import { ensureThumbnails } from './thumbnails.mjs';
 
-/** `signal` stops the render processes (npm start aborts it when it is stopped). */
+/**
+ * `signal` stops the render processes (npm start aborts it when it is stopped).
+ * @param {{ stream?: { write(text: string): unknown }, signal?: AbortSignal, workers?: number }} [options]
+ */
 export async function ensureAssets({
   stream = process.stdout,
   signal,

@@ -41,6 +41,9 @@ export function readStamp() {
 /**
  * Renders the jobs on a pool of processes; resolves to the total bytes written. `onRendered(job)`
  * runs as each file is written; aborting `signal` ends the render processes at once.
+ * @param {readonly import('./jobs.mjs').AssetJob[]} jobs
+ * @param {number} [workers]
+ * @param {{ onRendered?: (job: import('./jobs.mjs').AssetJob) => void, signal?: AbortSignal }} [options]
  */
 export function renderAll(
   jobs,
@@ -82,7 +85,10 @@ function removeStale(jobs, manifest) {
   visit(ASSETS_DIR);
 }
 
-/** Regenerates every file and records the generator version once all of them exist. */
+/**
+ * Regenerates every file and records the generator version once all of them exist.
+ * @param {{ workers?: number, onRendered?: (job: import('./jobs.mjs').AssetJob) => void, signal?: AbortSignal }} [options]
+ */
 export async function generateAll({ workers, onRendered, signal } = {}) {
   const manifest = readManifest();
   const jobs = jobsFor(manifest);

@@ -25,6 +25,21 @@ const CARD_VARIANTS = { aurora: 'lake', peaks: 'emberSunset', bokeh: 0, yellow: 
 /** Rough relative rendering cost, so the slowest pictures start first and the pool ends evenly. */
 const COST = { aurora: 3, bokeh: 4, peaks: 1, yellow: 1 };
 
+/**
+ * One file to render: its manifest path, what it shows, its size and format.
+ * @typedef {object} AssetJob
+ * @property {string} path
+ * @property {string} [picture]
+ * @property {string} [theme]
+ * @property {unknown} [variant]
+ * @property {boolean} [hero]
+ * @property {number} width
+ * @property {number} height
+ * @property {'png' | 'jpeg'} format
+ * @property {number} cost
+ */
+
+/** @returns {import('./make_manifest.mjs').AssetManifest} */
 export function readManifest() {
   return JSON.parse(readFileSync(MANIFEST_PATH, 'utf8'));
 }
@@ -48,7 +63,12 @@ export function variantSequence(key, count, variants) {
   return out.slice(0, count);
 }
 
+/**
+ * @param {import('./make_manifest.mjs').AssetManifest} manifest
+ * @returns {AssetJob[]}
+ */
 export function jobsFor(manifest) {
+  /** @type {AssetJob[]} */
   const jobs = [];
   for (const gallery of manifest.galleries) {
     const variants = variantSequence(
@@ -79,6 +99,7 @@ export function jobsFor(manifest) {
     });
   }
   const [moreApps, rateUs] = manifest.linkCards;
+  if (!moreApps || !rateUs) throw new Error('The asset manifest names fewer than two link cards');
   jobs.push(
     {
       path: moreApps.image,
@@ -117,7 +138,10 @@ export function jobsFor(manifest) {
   return jobs;
 }
 
-/** Where a job's file lives on disk. */
+/**
+ * Where a job's file lives on disk.
+ * @param {Pick<AssetJob, 'path'>} job
+ */
 export function outputPath(job) {
   return `${PUBLIC_DIR}${job.path}`;
 }

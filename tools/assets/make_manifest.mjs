@@ -32,6 +32,17 @@ function makeTitle(rnd) {
   return rnd.hex(32);
 }
 
+/**
+ * What the asset generator renders: the galleries' photos and cards, the link cards, the splash
+ * and the drawer's header, by their asset paths.
+ * @typedef {object} AssetManifest
+ * @property {{ id: string, theme: string, card: string, photos: { image: string, title: string }[] }[]} galleries
+ * @property {{ id: string, image: string }[]} linkCards
+ * @property {{ background: string, logo: string }} splash
+ * @property {string} drawerHeader
+ */
+
+/** @returns {AssetManifest} */
 export function buildManifest() {
   const rnd = createRandom('manifest');
   const usedStamps = new Set([1741388474167]);

@@ -54,10 +54,10 @@ describe('asset manifest', () => {
       'linkcard_1730219297_e8cae1cdfa',
       'linkcard_1741388407_f4dd3b2c5e',
     ]);
-    expect(committed.linkCards[0].image).toMatch(
+    expect(committed.linkCards[0]?.image).toMatch(
       /^downloaded_assets\/linkcard_1730219297_e8cae1cdfa\/file_\d{13}\.png$/,
     );
-    expect(committed.linkCards[1].image).toBe(
+    expect(committed.linkCards[1]?.image).toBe(
       'downloaded_assets/linkcard_1741388407_f4dd3b2c5e/file_1741388474167.png',
     );
     expect(committed.splash).toEqual({

@@ -10,7 +10,10 @@ import { yellow } from './scenes/yellow.mjs';
 const THEMES = { aurora, peaks, bokeh, yellow };
 const PICTURES = { moreApps, rateUs, splash, logo, drawerHeader };
 
-/** Builds the SVG and the grain strength (0 for none) of a job. */
+/**
+ * Builds the SVG and the grain strength (0 for none) of a job.
+ * @param {Omit<import('./jobs.mjs').AssetJob, 'cost'>} job
+ */
 export function buildScene(job) {
   const rnd = createRandom(job.path);
   const scene = job.theme ? THEMES[job.theme] : PICTURES[job.picture];
@@ -18,6 +21,10 @@ export function buildScene(job) {
   return scene(rnd, job.width, job.height, job.variant, { hero: job.hero === true });
 }
 
+/**
+ * @param {Omit<import('./jobs.mjs').AssetJob, 'cost'>} job
+ * @returns {Promise<Buffer>}
+ */
 export async function renderJob(job) {
   const { svg, grain, quality = 85 } = buildScene(job);
   const { data, info } = await sharp(Buffer.from(svg))
@@ -47,7 +54,8 @@ function addGrain(data, rnd, strength) {
   }
   for (let i = 0; i < data.length; i += 3) {
     const luma = (data[i] * 3 + data[i + 1] * 4 + data[i + 2]) >> 3;
-    const grain = (next() + next() + next() - 1.5) * weight[luma];
+    // A luma of bytes is 0 to 255, inside the table.
+    const grain = (next() + next() + next() - 1.5) * /** @type {number} */ (weight[luma]);
     const tint = (next() - 0.5) * strength * 0.6;
     data[i] = clampByte(data[i] + grain + tint);
     data[i + 1] = clampByte(data[i + 1] + grain);

@@ -68,7 +68,10 @@ async function render(sample) {
   return image.toBuffer();
 }
 
-/** Renders the files that are missing; answers how many it made. */
+/**
+ * Renders the files that are missing; answers how many it made.
+ * @param {{ signal?: AbortSignal }} [options]
+ */
 export async function ensureSamplePhotos({ signal } = {}) {
   const todo = FILES.filter((sample) => !existsSync(join(APP, sample.file)));
   await Promise.all(

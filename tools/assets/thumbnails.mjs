@@ -13,20 +13,29 @@ import { ASSETS_DIR, PUBLIC_DIR } from './jobs.mjs';
 export const THUMBNAIL_WIDTH = 540;
 const STAMP_PATH = `${ASSETS_DIR}.thumbnails`;
 
-/** The same file name in the "thumbnails" folder beside the photo (src/builder/thumbnails.ts). */
+/**
+ * The same file name in the "thumbnails" folder beside the photo (src/builder/thumbnails.ts).
+ * @param {string} image
+ */
 export function thumbnailPath(image) {
   const slash = image.lastIndexOf('/');
   return `${image.slice(0, slash + 1)}thumbnails/${image.slice(slash + 1)}`;
 }
 
-/** One thumbnail per gallery photo: `{ source, path }`, manifest paths. */
+/**
+ * One thumbnail per gallery photo: `{ source, path }`, manifest paths.
+ * @param {import('./make_manifest.mjs').AssetManifest} manifest
+ */
 export function thumbnailJobs(manifest) {
   return manifest.galleries.flatMap((gallery) =>
     gallery.photos.map((photo) => ({ source: photo.image, path: thumbnailPath(photo.image) })),
   );
 }
 
-/** This script, sharp's versions and the photos' generator: a change to any makes them anew. */
+/**
+ * This script, sharp's versions and the photos' generator: a change to any makes them anew.
+ * @param {string} photosVersion
+ */
 export function thumbnailVersion(photosVersion) {
   const hash = createHash('sha256');
   hash.update(readFileSync(fileURLToPath(import.meta.url)));
@@ -50,6 +59,10 @@ const missing = (path) => {
   }
 };
 
+/**
+ * @param {{ source: string, path: string }} job
+ * @returns {Promise<number>}
+ */
 export async function renderThumbnail({ source, path }) {
   const target = `${PUBLIC_DIR}${path}`;
   const bytes = await sharp(`${PUBLIC_DIR}${source}`)
@@ -67,6 +80,9 @@ export async function renderThumbnail({ source, path }) {
 /**
  * Makes the thumbnails that are missing, or all of them when the version changed; answers how
  * many were made. Expects the photos to be on disk.
+ * @param {import('./make_manifest.mjs').AssetManifest} manifest
+ * @param {string} photosVersion
+ * @param {{ signal?: AbortSignal, parallel?: number }} [options]
  */
 export async function ensureThumbnails(manifest, photosVersion, { signal, parallel = 4 } = {}) {
   const version = thumbnailVersion(photosVersion);

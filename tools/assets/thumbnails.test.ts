@@ -23,9 +23,8 @@ describe('gallery photo thumbnails', () => {
     const jobs = thumbnailJobs(manifest);
     expect(jobs).toHaveLength(manifest.galleries.reduce((n, g) => n + g.photos.length, 0));
     for (const { source, path } of jobs) {
-      const [photo, thumbnail] = await Promise.all(
-        [source, path].map((p) => sharp(`${PUBLIC_DIR}${p}`).metadata()),
-      );
+      const metadata = (p: string) => sharp(`${PUBLIC_DIR}${p}`).metadata();
+      const [photo, thumbnail] = await Promise.all([metadata(source), metadata(path)]);
       expect(thumbnail.format).toBe('jpeg');
       expect(thumbnail.width).toBe(THUMBNAIL_WIDTH);
       expect(photo.width).toBeGreaterThan(THUMBNAIL_WIDTH);
@@ -36,7 +35,11 @@ describe('gallery photo thumbnails', () => {
   // A tile covers its square with the photo's centre; a thumbnail cut elsewhere would show
   // another part of the picture in the grid than in the flight into the pager.
   it('show the centre of their photo', async () => {
-    const firstOfEach = manifest.galleries.map((g) => g.photos[0].image);
+    const firstOfEach = manifest.galleries.map((g) => {
+      const [first] = g.photos;
+      if (!first) throw new Error(`the gallery ${g.id} has no photo`);
+      return first.image;
+    });
     for (const image of firstOfEach) {
       const source = sharp(`${PUBLIC_DIR}${image}`);
       const { width, height } = await source.metadata();
@@ -52,8 +55,9 @@ describe('gallery photo thumbnails', () => {
         }),
       );
       const thumbnail = await pixels(sharp(`${PUBLIC_DIR}${thumbnailPath(image)}`));
+      expect(thumbnail.length).toBe(centre.length);
       const meanDifference =
-        centre.reduce((sum, value, i) => sum + Math.abs(value - thumbnail[i]), 0) / centre.length;
+        centre.reduce((sum, value, i) => sum + Math.abs(value - thumbnail[i]!), 0) / centre.length;
       expect(meanDifference).toBeLessThan(4);
     }
   });

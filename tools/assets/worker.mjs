@@ -9,6 +9,11 @@ import { renderJob } from './render.mjs';
 sharp.cache(false);
 sharp.concurrency(1);
 
+// Only the pool's fork gives the process a channel to its parent.
+if (!process.send) throw new Error('Runs only as a process of the pool (tools/process_pool.mjs)');
+/** @type {(reply: { id: string, size?: number, error?: string }) => void} */
+const send = process.send.bind(process);
+
 process.on('message', async ({ id, job }) => {
   try {
     const bytes = await renderJob(job);
@@ -19,8 +24,8 @@ process.on('message', async ({ id, job }) => {
     const partial = `${target}.${process.pid}.partial`;
     writeFileSync(partial, bytes);
     renameSync(partial, target);
-    process.send({ id, size: bytes.length });
+    send({ id, size: bytes.length });
   } catch (error) {
-    process.send({ id, error: String(error?.stack ?? error) });
+    send({ id, error: String(error instanceof Error ? error.stack : error) });
   }
 });

@@ -24,6 +24,14 @@ export function chromiumPath() {
  * A fresh browser with one phone-sized touch page (the device's default screen, or `viewport`
  * with the screen's pixel ratio), closed when `fn` is done. One browser per sample, so that its
  * processes hold nothing but the page measured.
+ * @template T
+ * @param {(
+ *   page: import('playwright-core').Page,
+ *   cdp: import('playwright-core').CDPSession,
+ *   browser: import('playwright-core').Browser,
+ * ) => Promise<T>} fn
+ * @param {{ args?: string[], viewport?: { width: number, height: number } }} [options]
+ * @returns {Promise<T>}
  */
 export async function withPhone(
   fn,

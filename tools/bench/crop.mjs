@@ -24,6 +24,7 @@ function timeCropAndSave() {
     const button = [...document.querySelectorAll('button')].find(
       (b) => b.textContent === 'Crop and set as wallpaper',
     );
+    if (!button) throw new Error('No "Crop and set as wallpaper" button on the page');
     const start = performance.now();
     const observer = new MutationObserver(() => {
       if (!dialogShown()) return;
@@ -35,9 +36,17 @@ function timeCropAndSave() {
   });
 }
 
+/**
+ * The crop screen's image, which holds its cropper (cropperjs keeps it on the element).
+ * @typedef {Element & { cropper?: { ready: boolean, getData(rounded: boolean): Region } }} CropperImage
+ * @typedef {{ x: number, y: number, width: number, height: number }} Region
+ */
+
 /** The crop area the cropper holds, in the photo's own pixels. */
 function cropRegion() {
+  /** @type {CropperImage | null} */
   const image = document.querySelector('.crop-view img.cropper-hidden');
+  if (!image?.cropper) throw new Error('No cropper on the crop screen');
   const { x, y, width, height } = image.cropper.getData(true);
   return { x, y, width, height };
 }
@@ -58,7 +67,9 @@ async function appCrop(page) {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await page.locator('.crop-view .cropper-crop-box').waitFor();
   await page.waitForFunction(
-    () => document.querySelector('.crop-view img.cropper-hidden')?.cropper?.ready === true,
+    () =>
+      /** @type {CropperImage | null} */ (document.querySelector('.crop-view img.cropper-hidden'))
+        ?.cropper?.ready === true,
   );
   // What the user sees before pressing: the crop screen, settled.
   await page.waitForTimeout(300);
@@ -81,9 +92,11 @@ function baselineCrop(page, region) {
  */
 export async function run() {
   const server = await startStaticServer();
+  /** @type {{ samples: { crop: { app: number[], baseline: number[] } }, pairs: number } | undefined} */
   let result;
-  let region = null;
-  let photoSize = null;
+  // Typed by a cast, not narrowed to null: the callbacks below set them.
+  let region = /** @type {Region | null} */ (null);
+  let photoSize = /** @type {[width: number, height: number] | null} */ (null);
   try {
     await withPhone(async (appPage, _cdp, browser) => {
       await openPager(appPage, server.origin);
@@ -110,6 +123,7 @@ export async function run() {
   } finally {
     server.close();
   }
+  if (!result || !region || !photoSize) throw new Error('The crops were not taken');
   const samples = result.samples.crop;
   const appMs = median(samples.app);
   const baseMs = median(samples.baseline);

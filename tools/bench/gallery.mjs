@@ -270,7 +270,7 @@ function appSample(origin, gallery, options = {}) {
     // Both flings run with the screen's banner strip loaded and placed, as a user sees them.
     const bannerPlaced = () =>
       page.waitForFunction(() => {
-        const newest = window.device.banners.at(-1);
+        const newest = window.device?.banners.at(-1);
         return newest?.state === 'loaded' && newest.frame !== null;
       });
     await bannerPlaced();
@@ -336,7 +336,10 @@ function summarise(samples) {
 const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
-/** The figures of one round of samples, each as `[app, baseline]` (see the rows below). */
+/**
+ * The figures of one round of samples, each as `[app, baseline]` (see the rows below).
+ * @returns {Record<'fling' | 'memory' | 'pressed' | 'grid', [app: number, baseline: number]>}
+ */
 function roundFigures({ large, small, baseline }) {
   const pss = (sample, key) => sample.memory[key] / 2 ** 20;
   return {
@@ -410,14 +413,18 @@ export async function run() {
       `dashboard fling ${share(app.dashboardUnderBudget)} (p95 ${app.dashboardP95.toFixed(1)} ms)`,
   );
   console.log('  memory after scrolling to the end and back (after GC):');
-  for (const [label, key, format] of [
+  for (const [
+    label,
+    key,
+    format,
+  ] of /** @type {[string, keyof typeof app, (n: number) => string][]} */ ([
     ['JS heap', 'jsHeap', mib],
     ['renderer PSS', 'rendererPss', mib],
     ['browser PSS, all processes', 'totalPss', mib],
     ['renderer PSS after a critical memory-pressure signal', 'rendererPssAfterPressure', mib],
     ['DOM nodes', 'nodes', String],
     ['images in the grid (<img> or <canvas>)', 'images', String],
-  ]) {
+  ])) {
     console.log(
       `    ${label}: app ${format(app[key])}, baseline ${format(base[key])}, ` +
         `ratio ${ratio(app[key], base[key])}; 100 vs 50 photos ${ratio(app[key], small[key])}`,

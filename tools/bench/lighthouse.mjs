@@ -16,7 +16,7 @@ function freePort() {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
@@ -36,16 +36,26 @@ async function audit(url) {
       logLevel: 'error',
       onlyCategories: categories,
     });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    /** @param {string} id */
+    const category = (id) => {
+      const found = lhr.categories[id];
+      if (!found) throw new Error(`Lighthouse reported no ${id} category`);
+      return found;
+    };
     const failing = new Set();
     for (const id of categories) {
-      for (const ref of lhr.categories[id].auditRefs) {
+      for (const ref of category(id).auditRefs) {
         const a = lhr.audits[ref.id];
-        if (ref.weight > 0 && a.score !== null && a.score < 1) failing.add(a.id);
+        if (a && ref.weight > 0 && a.score !== null && a.score < 1) failing.add(a.id);
       }
     }
     return {
-      scores: Object.fromEntries(categories.map((id) => [id, lhr.categories[id].score * 100])),
+      // A category Lighthouse could not score is a lost sample, not a score of 0.
+      scores: Object.fromEntries(
+        categories.map((id) => [id, (category(id).score ?? Number.NaN) * 100]),
+      ),
       failing,
     };
   } finally {

@@ -83,7 +83,10 @@ async function tapToGallery(page) {
 }
 
 async function back(page) {
-  await page.evaluate(() => window.device.pressBack());
+  await page.evaluate(() => {
+    if (!window.device) throw new Error('No simulated device on this page');
+    window.device.pressBack();
+  });
   await page.locator('[aria-label="Gallery page"]').waitFor({ state: 'detached' });
   await page.waitForTimeout(600);
 }
@@ -100,9 +103,10 @@ async function launchBoth(browser, origin) {
     const app = await launch(browser, origin, variant);
     apps[name] = app;
     // The ads SDK starts only where the managers are registered after it.
-    const started = await app.page.evaluate(
-      () => window.device.callsTo('ads', 'initialize').length > 0,
-    );
+    const started = await app.page.evaluate(() => {
+      if (!window.device) throw new Error('No simulated device on this page');
+      return window.device.callsTo('ads', 'initialize').length > 0;
+    });
     if (started !== (name === 'managers')) throw new Error(`${name}: unexpected ads start-up`);
     // The first tap also compiles the gallery screen's code; it is not counted.
     await tapToGallery(app.page);
@@ -154,7 +158,10 @@ export async function run() {
     `navigation without an ad, a card tap to its gallery (${result.pairs} taps each; median, quartiles):`,
   );
   for (const [measure, label] of Object.entries(measures)) {
-    const { app, baseline } = result.samples[measure];
+    // Every pair gives each measure.
+    const { app, baseline } = /** @type {{ app: number[], baseline: number[] }} */ (
+      result.samples[measure]
+    );
     const withManagers = quartiles(app);
     const without = quartiles(baseline);
     const text = (q) => `${q.median.toFixed(1)} ms (${q.q1.toFixed(1)}–${q.q3.toFixed(1)})`;

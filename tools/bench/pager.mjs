@@ -141,8 +141,13 @@ function installOpeningProbe() {
           await frame();
           const flight = document
             .getAnimations()
-            .find((a) => a.effect?.target?.classList?.contains('photo-flight'));
-          if (flight) flightMs = Number(flight.effect.getComputedTiming().duration);
+            .find((a) =>
+              /** @type {KeyframeEffect | null} */ (a.effect)?.target?.classList?.contains(
+                'photo-flight',
+              ),
+            );
+          // A flight without a timing is a lost sample (NaN).
+          if (flight) flightMs = Number(flight.effect?.getComputedTiming().duration);
           if (answering()) return resolve({ ms: performance.now() - start, flightMs });
         }
       },
@@ -165,7 +170,10 @@ async function openingSample(page, cdp, index) {
   if (reached !== photos[index + 1].title) {
     throw new Error(`A swipe once the pager answered ended on "${reached}", not on the next photo`);
   }
-  await page.evaluate(() => window.device.pressBack());
+  await page.evaluate(() => {
+    if (!window.device) throw new Error('No simulated device on this page');
+    window.device.pressBack();
+  });
   await viewer.waitFor({ state: 'detached' });
   await page.waitForTimeout(700);
   return sample;

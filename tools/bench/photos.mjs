@@ -48,9 +48,14 @@ async function measure() {
   };
   const samples = { app: { wall: [], cpu: [] }, baseline: { wall: [], cpu: [] } };
   // What each photo weighs, the pipeline's (its thumbnail apart) and the resize's, in kB.
-  const bytes = { app: [], baseline: [], thumbnails: 0 };
+  const bytes = {
+    app: /** @type {number[]} */ ([]),
+    baseline: /** @type {number[]} */ ([]),
+    thumbnails: 0,
+  };
   for (const file of files) {
     const { image, thumbnail } = await processPicture(file);
+    if (!thumbnail) throw new Error(`The pipeline made no thumbnail of ${file}`);
     bytes.app.push(image.length / 1000);
     bytes.thumbnails += thumbnail.length / 1000 / files.length;
     bytes.baseline.push((await resize(file)).length / 1000);
@@ -62,17 +67,21 @@ async function measure() {
       const appFirst = (round + i) % 2 === 0;
       const first = await time(() => (appFirst ? processPicture(file) : resize(file)));
       const second = await time(() => (appFirst ? resize(file) : processPicture(file)));
-      for (const [who, took] of [
+      for (const [
+        who,
+        took,
+      ] of /** @type {['app' | 'baseline', { wall: number, cpu: number }][]} */ ([
         ['app', appFirst ? first : second],
         ['baseline', appFirst ? second : first],
-      ]) {
+      ])) {
         sums[who].wall += took.wall;
         sums[who].cpu += took.cpu;
       }
     }
     if (round === 0) continue;
-    for (const who of ['app', 'baseline'])
+    for (const who of ['app', 'baseline']) {
       for (const kind of ['wall', 'cpu']) samples[who][kind].push(sums[who][kind] / files.length);
+    }
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   for (const kind of ['wall', 'cpu']) {

@@ -63,7 +63,7 @@ try {
       console.log(`(${name}: ${((performance.now() - started) / 1000).toFixed(0)} s)`);
     } catch (error) {
       console.warn(
-        `${name}: failed, its figures are missing from the table: ${error?.message ?? error}`,
+        `${name}: failed, its figures are missing from the table: ${error instanceof Error ? error.message : error}`,
       );
       continue;
     }

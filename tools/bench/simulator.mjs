@@ -19,7 +19,9 @@ const simulatorViewport = { width: 1400, height: 1100 };
  * kinds an app makes all along (preference reads, analytics events, asset loads).
  */
 function recordCalls(total) {
-  const device = window.device;
+  const { device } = window;
+  if (!device) throw new Error('No simulated device on this page');
+  /** @type {[service: Parameters<typeof device.recordCall>[0], method: string, args: unknown[]][]} */
   const kinds = [
     ['preferences', 'get', ['FIREBASE_ANALYTICS_ENABLED']],
     ['flurry', 'logEvent', ['v3-navigation', { route: '/photogallery' }]],
@@ -29,7 +31,10 @@ function recordCalls(total) {
   return new Promise((resolve) => {
     const burst = () => {
       for (let i = 0; i < 100 && device.calls.length < total; i += 1) {
-        const [service, method, args] = kinds[device.calls.length % kinds.length];
+        // An index modulo the list's length is inside it.
+        const [service, method, args] = /** @type {(typeof kinds)[number]} */ (
+          kinds[device.calls.length % kinds.length]
+        );
         device.recordCall(service, method, args);
       }
       if (device.calls.length < total) setTimeout(burst, 0);
@@ -41,8 +46,10 @@ function recordCalls(total) {
 
 /** Resolves once the page has had an idle period after its next frame. */
 function idle() {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  return /** @type {Promise<void>} */ (
+    new Promise((resolve) =>
+      requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+    )
   );
 }
 
@@ -57,7 +64,7 @@ async function flingAfterCalls(page, cdp, host, app) {
   await app.getByRole('button', { name: galleries.large.title }).click();
   await app.locator(appGrid).waitFor();
   await host.waitForFunction(() => {
-    const newest = window.device.banners.at(-1);
+    const newest = window.device?.banners.at(-1);
     return newest?.state === 'loaded' && newest.frame !== null;
   });
   // The gallery's first thumbnails and the screen's transition, as before a user's fling.
@@ -72,8 +79,10 @@ function inSimulator(origin) {
     async (page, cdp) => {
       await page.goto(`${origin}/simulator/index.html?autostart=0`);
       await page.evaluate(() => {
-        window.device.setAds({ interstitialFill: false });
-        window.device.launchApp();
+        const { device } = window;
+        if (!device) throw new Error('No simulated device on this page');
+        device.setAds({ interstitialFill: false });
+        device.launchApp();
       });
       const iframe = await page.locator('iframe#app').elementHandle();
       const app = await iframe.contentFrame();

@@ -24,7 +24,12 @@ async function splashPaintTime(browser, url) {
     () =>
       new Promise((resolve) => {
         new PerformanceObserver((list) => {
-          const entry = list.getEntries().find((e) => e.identifier === 'splash');
+          // Element timing entries (PerformanceElementTiming, which the DOM types lack).
+          const entries =
+            /** @type {(PerformanceEntry & { identifier: string, renderTime: number })[]} */ (
+              list.getEntries()
+            );
+          const entry = entries.find((e) => e.identifier === 'splash');
           if (entry) resolve(entry.renderTime || entry.startTime);
         }).observe({ type: 'element', buffered: true });
         setTimeout(() => resolve(Number.NaN), 10_000);
@@ -47,7 +52,7 @@ export function initialJsGzipBytes(dir = 'dist') {
     seen.add(file);
     const code = readFileSync(`${dir}/${file}`, 'utf8');
     for (const m of code.matchAll(/(?:from|import)\s*["'`](\.\/[^"'`]+\.js)["'`]/g)) {
-      visit(join(dirname(file), m[1]));
+      visit(join(dirname(file), /** @type {string} */ (m[1])));
     }
   };
   for (const m of html.matchAll(/["'](?:\/|\.\/)?(assets\/[^"']+\.js)["']/g)) visit(m[1]);

@@ -33,7 +33,10 @@ async function tellReply(origin, reply) {
  */
 async function marksWhenDone(page, framed) {
   const read = ([inFrame, names]) => {
-    const w = inFrame ? document.querySelector('iframe#app')?.contentWindow : window;
+    const w = inFrame
+      ? /** @type {HTMLIFrameElement | null} */ (document.querySelector('iframe#app'))
+          ?.contentWindow
+      : window;
     if (!w || names.some((name) => w.performance.getEntriesByName(name).length === 0)) return null;
     return {
       timeOrigin: w.performance.timeOrigin,
@@ -59,9 +62,11 @@ function inSimulator(origin, rate) {
       await page.goto(`${origin}/simulator/index.html?autostart=0`);
       await throttle(cdp, rate);
       const launchedAt = await page.evaluate(() => {
-        window.device.setAds({ interstitialFill: false });
+        const { device } = window;
+        if (!device) throw new Error('No simulated device on this page');
+        device.setAds({ interstitialFill: false });
         const at = performance.timeOrigin + performance.now();
-        window.device.launchApp();
+        device.launchApp();
         return at;
       });
       const { timeOrigin, marks } = await marksWhenDone(page, true);
@@ -87,11 +92,17 @@ export async function run() {
   const reply = { json: { isEnabled: true, splashDelayMin: delayMs, splashDelayMax: delayMs } };
   await tellReply(reporter, reply);
   const server = await startStaticServer();
-  const kept = Object.fromEntries(rates.map((rate) => [rate, { simulator: [], alone: [] }]));
+  /** @typedef {{ simulator: Record<string, number>[], alone: Record<string, number>[] }} Kept */
+  const kept = new Map(
+    rates.map((rate) => [rate, /** @type {Kept} */ ({ simulator: [], alone: [] })]),
+  );
+  // Every rate the loops below visit has its entry.
+  const keptAt = (rate) => /** @type {Kept} */ (kept.get(rate));
   let pairs;
   try {
     ({ pairs } = await samplePairs(
       async (i) => {
+        /** @type {Record<string, [number, number]>} */
         const figures = {};
         for (const rate of rates) {
           const [sim, own] = await inTurn(
@@ -99,10 +110,11 @@ export async function run() {
             () => inSimulator(server.origin, rate),
             () => alone(server.origin, rate),
           );
-          kept[rate].simulator.push(sim);
-          kept[rate].alone.push(own);
+          keptAt(rate).simulator.push(sim);
+          keptAt(rate).alone.push(own);
           for (const total of [totals.launchToSplash, totals.splashToDashboard]) {
-            figures[`${rate} ${total}`] = [sim[total], own[total]];
+            // A total a launch did not reach is a lost sample.
+            figures[`${rate} ${total}`] = [sim[total] ?? Number.NaN, own[total] ?? Number.NaN];
           }
         }
         return figures;
@@ -116,14 +128,15 @@ export async function run() {
   console.log(`${pairs} pairs of launches at each rate`);
 
   const rows = [];
-  const series = (list, name) => list.map((result) => result[name]);
+  /** @type {(list: Record<string, number>[], name: string) => number[]} */
+  const series = (list, name) => list.map((result) => result[name] ?? Number.NaN);
   const kindNote = {
     ours: "the implementation's time",
     required: 'a wait the required start-up order makes',
     alongside: 'runs alongside the main path',
   };
   for (const rate of rates) {
-    const { simulator, alone: own } = kept[rate];
+    const { simulator, alone: own } = keptAt(rate);
     const cpu = `${rate}× CPU`;
     rows.push(
       {
@@ -156,10 +169,10 @@ export async function run() {
       });
     }
     for (const { name, kind } of phases) {
-      for (const [where, list] of [
+      for (const [where, list] of /** @type {[string, Record<string, number>[]][]} */ ([
         ['app alone', own],
         ['simulator', simulator],
-      ]) {
+      ])) {
         rows.push({
           figure: `start-up ${cpu}, ${where}, phase: ${name}`,
           unit: 'ms',

@@ -7,8 +7,19 @@
 // SDK start with its 3 s bound, the splash's configured delay) or `alongside` (work that runs in
 // parallel with the main path and holds it up only where a later phase waits for it).
 
-/** Each phase: its name, its boundaries (null: the launch), and whose time it is. */
-export const phases = [
+/**
+ * @typedef {object} StartupPhase
+ * @property {string} name
+ * @property {string | null} from
+ * @property {string} to
+ * @property {'ours' | 'required' | 'alongside'} kind
+ */
+
+/**
+ * Each phase: its name, its boundaries (null: the launch), and whose time it is.
+ * @type {readonly StartupPhase[]}
+ */
+export const phases = /** @type {[string, string | null, string, StartupPhase['kind']][]} */ ([
   ['launch → app page navigation', null, 'navigation', 'ours'],
   ['page load (splash painted, entry fetched and run)', 'navigation', 'main', 'ours'],
   ['platform set-up', 'main', 'platform', 'ours'],
@@ -41,7 +52,7 @@ export const phases = [
   ['chunk: messenger fetched and evaluated', 'chunk:theme-bridge', 'chunk:messenger', 'alongside'],
   ['chunk: root view fetched and evaluated', 'chunk:messenger', 'chunk:root-view', 'alongside'],
   ['ping reply with a splash delay, from the ads start-up', 'ads', 'ping-splash-delay', 'required'],
-].map(([name, from, to, kind]) => ({ name, from, to, kind }));
+]).map(([name, from, to, kind]) => ({ name, from, to, kind }));
 
 /** The figures the goals are set on, from the launch or the splash's mount. */
 export const totals = {
@@ -54,6 +65,9 @@ export const totals = {
  * Milliseconds of every phase and total, keyed by name; NaN where a boundary is missing. `marks`
  * are performance entries ({ name, startTime }); the first of each name counts. `delayMs` is the
  * splash delay the run was given.
+ * @param {readonly { name: string, startTime: number }[]} marks
+ * @param {{ launch?: number, delayMs?: number }} [options]
+ * @returns {Record<string, number>}
  */
 export function startupPhases(marks, { launch = 0, delayMs } = {}) {
   const at = new Map([['navigation', 0]]);
@@ -62,11 +76,14 @@ export function startupPhases(marks, { launch = 0, delayMs } = {}) {
     const boundary = mark.name.slice('startup:'.length);
     if (!at.has(boundary)) at.set(boundary, mark.startTime);
   }
+  /** @param {string | null} boundary */
   const time = (boundary) => (boundary === null ? launch : (at.get(boundary) ?? Number.NaN));
+  /** @type {Record<string, number>} */
   const result = {};
   for (const { name, from, to } of phases) result[name] = time(to) - time(from);
   result[totals.launchToSplash] = time('splash-mounted') - launch;
   result[totals.splashToDashboard] = time('dashboard-on-top') - time('splash-mounted');
-  result[totals.overDelay] = result[totals.splashToDashboard] - (delayMs ?? Number.NaN);
+  result[totals.overDelay] =
+    time('dashboard-on-top') - time('splash-mounted') - (delayMs ?? Number.NaN);
   return result;
 }

@@ -40,7 +40,7 @@ describe('start-up phases from marks', () => {
       .filter((file) => /\.tsx?$/.test(file) && !file.includes('.test.'))
       .map((file) => readFileSync(join('src', file), 'utf8'))
       .join('\n');
-    const marked = new Set([...source.matchAll(/markStartup\('([^']+)'\)/g)].map((m) => m[1]));
+    const marked = new Set([...source.matchAll(/markStartup\('([^']+)'\)/g)].map((m) => m[1]!));
     const named = phases.flatMap((p) => [p.from, p.to]).filter((b) => b !== null);
     expect(named.filter((b) => b !== 'navigation' && !marked.has(b))).toEqual([]);
     expect([...marked].filter((b) => !named.includes(b))).toEqual([]);

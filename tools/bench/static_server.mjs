@@ -32,7 +32,7 @@ export function startStaticServer(root = process.cwd()) {
   });
   return new Promise((resolvePromise) => {
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolvePromise({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
     });
   });

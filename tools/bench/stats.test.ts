@@ -55,9 +55,9 @@ describe('ratio interval over pairs', () => {
     expect(interval.high - interval.low).toBeLessThan(0.05);
   });
 
-  it('leaves out and counts the pairs that gave no value', () => {
+  it('leaves out and counts as lost the pairs that gave no value', () => {
     const interval = ratioInterval([10, Number.NaN, 20, 0, 30], [10, 10, 20, 5, 30]);
-    expect(interval).toMatchObject({ ratio: 1, low: 1, high: 1, pairs: 3, dropped: 2 });
+    expect(interval).toMatchObject({ ratio: 1, low: 1, high: 1, pairs: 3, lost: 2 });
     expect(ratioInterval([10], [5])).toMatchObject({ ratio: 2, pairs: 1, low: Number.NaN });
   });
 

@@ -43,9 +43,29 @@ describe('bench verdicts', () => {
     expect(table).toMatch(/0\.\d\d–\d\.\d\d\s+4 \(cap\)/);
   });
 
+  it.each([
+    [
+      'a pair with a sample that gave no number',
+      { app: [100, Number.NaN, 100, 100], baseline: [100, 100, 100, 100] },
+    ],
+    // A timing of 0 ms has no ratio: the measurement found nothing to time.
+    ['a pair with a zero sample', { app: [100, 100, 100, 100], baseline: [100, 0, 100, 100] }],
+    ['a sample of a figure without a baseline', { app: [100, Number.NaN, 100] }],
+  ])('fails a figure with a lost sample, met goal or not: %s', (_what, samples) => {
+    const line = summarize({
+      figure: 'f',
+      unit: 'ms',
+      ...samples,
+      goal: { maxRatio: 1.1, max: 200 },
+    });
+    // The rest still show what they measured.
+    expect(line).toMatchObject({ app: 100, lost: 1, pass: false });
+    expect(formatTable([line])).toMatch(/NO \(1 lost\)/);
+  });
+
   it('judges a figure without a baseline by its median', () => {
     const line = summarize({ figure: 'size', unit: 'KiB', app: [70, 71, 200], goal: { max: 120 } });
-    expect(line).toMatchObject({ app: 71, ratio: null, interval: null, pass: true });
+    expect(line).toMatchObject({ app: 71, ratio: null, interval: null, lost: 0, pass: true });
     expect(line.pairs).toBeUndefined();
   });
 });

@@ -40,7 +40,8 @@ try {
     onRecord: values.quiet ? undefined : (record) => console.log(`[reporting] ${describe(record)}`),
   });
 } catch (error) {
-  const why = error.code === 'EADDRINUSE' ? 'it is taken' : (error.code ?? error.message);
+  const { code, message } = /** @type {NodeJS.ErrnoException} */ (error);
+  const why = code === 'EADDRINUSE' ? 'it is taken' : (code ?? message);
   console.error(`The reporting server cannot listen on port ${port}: ${why}`);
   process.exit(1);
 }

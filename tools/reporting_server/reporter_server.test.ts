@@ -24,12 +24,12 @@ async function connect(options: { signingKey?: string; reply?: ReplyOptions } = 
   const pacing = { interstitialDelay: 60_000 as number | null };
   const splash: number[] = [];
   const logs = memoryLogSink();
-  const model = new AdReporterModel(
-    server.origin,
-    DEFAULT_APP_ID,
-    options.signingKey ?? DEFAULT_SIGNING_KEY,
-    true,
-  );
+  const model = new AdReporterModel({
+    serverUrl: server.origin,
+    appId: DEFAULT_APP_ID,
+    signingKey: options.signingKey ?? DEFAULT_SIGNING_KEY,
+    reportingEnabled: true,
+  });
   const reporter = new AdReporter(model, pacing, platform);
   reporters.push(reporter);
   reporter.splashDelays.listen((ms) => splash.push(ms));

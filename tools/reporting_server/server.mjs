@@ -92,8 +92,9 @@ export function startReportingServer(options = {}) {
     allowedOrigins,
   } = options;
   const admit = localAccess({ allowedOrigins, cors: CORS });
-  if (!LOOPBACK.has(host))
+  if (!LOOPBACK.has(host)) {
     throw new Error(`The reporting server listens on loopback only: ${host}`);
+  }
 
   let reply = options.reply ? normaliseReply(options.reply) : null;
   let version = 0;
@@ -195,7 +196,8 @@ export function startReportingServer(options = {}) {
         const status = error instanceof Refusal ? error.status : 400;
         // The rest of a body too large is not read: the connection closes after the answer.
         const close = status === 413 ? { connection: 'close' } : {};
-        return sendJson(response, status, { ok: false, reason: String(error.message) }, close);
+        const reason = error instanceof Error ? error.message : String(error);
+        return sendJson(response, status, { ok: false, reason }, close);
       }
       reply = told;
       version++;
@@ -239,7 +241,7 @@ export function startReportingServer(options = {}) {
 
   const server = createServer((request, response) => {
     const access = admit(request);
-    if (access.refused) {
+    if (access.refused !== undefined) {
       return sendJson(
         response,
         403,
@@ -257,7 +259,8 @@ export function startReportingServer(options = {}) {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const address = server.address();
+      // Listening on a port, so the address is an AddressInfo.
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       resolve({
         origin: `http://${shownHost}:${address.port}`,
@@ -271,10 +274,12 @@ export function startReportingServer(options = {}) {
         close() {
           for (const timer of delayed) clearTimeout(timer);
           delayed.clear();
-          return new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          });
+          return /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              server.close(() => done());
+              server.closeAllConnections();
+            })
+          );
         },
       });
     });

@@ -1,36 +1,37 @@
 import { ScrollController } from './scroll_controller';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { FieldRecord } from '../../toolkit/field_record';
 
 /** An entry of the drawer that opens an activity. */
-export class DrawerTile {
+export class DrawerTile extends FieldRecord<{
+  model: BaseActivityModel;
+  /** The entry shows the activity's icon before its title. */
+  showIcon: boolean;
+  /** The entry is drawn at the list's dense height. */
+  dense: boolean;
+}>() {
   readonly kind = 'tile';
-  constructor(
-    readonly model: BaseActivityModel,
-    readonly showIcon = true,
-    readonly dense = false,
-  ) {}
 }
 
 /** A separator line between drawer entries. */
-export class DrawerDivider {
+export class DrawerDivider extends FieldRecord<{
+  height: number;
+  thickness: number;
+  indent: number;
+}>() {
   readonly kind = 'divider';
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {}
 }
 
 export type DrawerEntry = DrawerTile | DrawerDivider;
 
-/** The configured navigation drawer; its entry list keeps one scroll position for the run. */
-export class AppDrawer {
-  readonly scrollController = new ScrollController();
+export interface AppDrawerFields {
+  tiles: readonly DrawerEntry[];
+  title: string;
+  subtitle: string;
+  headerImage: string;
+}
 
-  constructor(
-    readonly tiles: readonly DrawerEntry[],
-    readonly title: string,
-    readonly subtitle: string,
-    readonly headerImage: string,
-  ) {}
+/** The configured navigation drawer; its entry list keeps one scroll position for the run. */
+export class AppDrawer extends FieldRecord<AppDrawerFields>() {
+  readonly scrollController = new ScrollController();
 }

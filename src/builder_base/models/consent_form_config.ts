@@ -1,6 +1,6 @@
-export class ConsentFormConfig {
-  constructor(
-    readonly publisherId: string,
-    readonly privacyPolicyUrl: string,
-  ) {}
-}
+import { FieldRecord } from '../../toolkit/field_record';
+
+export class ConsentFormConfig extends FieldRecord<{
+  publisherId: string;
+  privacyPolicyUrl: string;
+}>() {}

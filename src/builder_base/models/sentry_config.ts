@@ -1,6 +1,3 @@
-export class SentryConfig {
-  constructor(
-    readonly userId: string,
-    readonly dsn: string,
-  ) {}
-}
+import { FieldRecord } from '../../toolkit/field_record';
+
+export class SentryConfig extends FieldRecord<{ userId: string; dsn: string }>() {}

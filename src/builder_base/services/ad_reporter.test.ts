@@ -42,12 +42,12 @@ function setUp(
   const pacing = { interstitialDelay: 60_000 as number | null };
   const splash: number[] = [];
   const logs = memoryLogSink();
-  const model = new AdReporterModel(
-    options.serverUrl ?? 'https://reports.example.com',
+  const model = new AdReporterModel({
+    serverUrl: options.serverUrl ?? 'https://reports.example.com',
     appId,
-    options.signingKey ?? '0a1b2c3d',
-    options.reportingEnabled ?? true,
-  );
+    signingKey: options.signingKey ?? '0a1b2c3d',
+    reportingEnabled: options.reportingEnabled ?? true,
+  });
   const reporter = new AdReporter(model, pacing, { http, lifecycle: platform.lifecycle }, options);
   reporter.splashDelays.listen((ms) => splash.push(ms));
   const urls = () => device.httpRequests.map((request) => new URL(request.url));
@@ -360,7 +360,7 @@ describe('faults never reach the user', () => {
           expect(pacing.interstitialDelay).toBe(own('interstitialDelay'));
         }
         for (const ms of splash) {
-          const [min, max] = [own('splashDelayMin'), own('splashDelayMax')] as number[];
+          const [min, max] = [own('splashDelayMin'), own('splashDelayMax')] as [number, number];
           expect(isMs(min, 2 ** 31 - 1) && isMs(max, 2 ** 31 - 1)).toBe(true);
           expect(ms).toBeGreaterThanOrEqual(min);
           expect(ms).toBeLessThanOrEqual(max);

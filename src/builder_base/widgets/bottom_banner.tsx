@@ -17,8 +17,9 @@ type BannerModel = Pick<BaseActivityModel, 'bannerEnabled' | 'bannerNetworks'>;
 
 /** The bottom strip of an activity's screen: the banner strip, or nothing when banners are off. */
 export function bottomBannerFor(model: BannerModel): ReactNode {
-  if (model.bannerEnabled !== true)
+  if (model.bannerEnabled !== true) {
     return <div data-testid="no-banner" style={{ width: 0, height: 0 }} />;
+  }
   return <BottomBanner model={model} />;
 }
 

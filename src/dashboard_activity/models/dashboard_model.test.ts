@@ -36,7 +36,10 @@ describe('DashboardModel.getDashboardCards', () => {
   });
 
   it('treats a reference to a card nobody registered as a configuration error', () => {
-    const factory = new DashboardWidgetFactory(dashboard.id, 'linkcard_0000000000_0000000000');
+    const factory = new DashboardWidgetFactory({
+      activityId: dashboard.id,
+      cardKey: 'linkcard_0000000000_0000000000',
+    });
     expect(() => factory.createCard(appModel)).toThrow('Configuration error');
   });
 });

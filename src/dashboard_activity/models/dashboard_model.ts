@@ -5,14 +5,10 @@ import {
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { ActionButtonsConfig } from '../../builder_base/models/action_buttons';
+import { FieldRecord } from '../../toolkit/field_record';
 
 /** A reference to one card: the activity that registered it and the key it is registered under. */
-export class DashboardWidgetFactory {
-  constructor(
-    readonly activityId: string,
-    readonly cardKey: string,
-  ) {}
-
+export class DashboardWidgetFactory extends FieldRecord<{ activityId: string; cardKey: string }>() {
   createCard(appModel: AppModel): DashboardWidget {
     const activity = appModel.activityList.find((a) => a.model.id === this.activityId);
     const card = activity?.dashboardCards.get(this.cardKey);

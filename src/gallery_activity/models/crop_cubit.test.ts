@@ -19,7 +19,7 @@ import {
 } from './crop_state';
 
 const photoPath = 'downloaded_assets/gallery_1/file_1741388527412.jpg';
-const photo = new Photo(photoPath, 'Dawn', '', 'Dawn.jpg');
+const photo = new Photo({ image: photoPath, title: 'Dawn', description: '', fileName: 'Dawn.jpg' });
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const cropBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
 const genericText = 'An error has occurred while trying to set wallpaper.';
@@ -77,7 +77,12 @@ describe('CropCubit', () => {
 
   it('opens the crop screen for the latest press only, whichever read ends first', async () => {
     const otherPath = 'downloaded_assets/gallery_1/file_1741388527413.jpg';
-    const other = new Photo(otherPath, 'Dusk', '', 'Dusk.jpg');
+    const other = new Photo({
+      image: otherPath,
+      title: 'Dusk',
+      description: '',
+      fileName: 'Dusk.jpg',
+    });
     const otherBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 4, 5, 6]);
     const answers = new Map<string, (response: Response) => void>();
     const held = createSimulatedAssetBundle(device, {
@@ -108,7 +113,7 @@ describe('CropCubit', () => {
     expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
     expect(states[1]).not.toBeInstanceOf(CropSavingError);
     expect(logs.entries.map((e) => e.channel)).toEqual(['debug']);
-    expect(logs.entries[0].message).toContain(photoPath);
+    expect(logs.entries[0]?.message).toContain(photoPath);
     expect(reported).toEqual([]);
   });
 

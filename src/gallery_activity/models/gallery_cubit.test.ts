@@ -22,7 +22,12 @@ import {
 } from './gallery_state';
 
 const photo = (n: number) =>
-  new Photo(`downloaded_assets/g/file_${n}.jpg`, `Photo ${n}`, '', `file_${n}.jpg`);
+  new Photo({
+    image: `downloaded_assets/g/file_${n}.jpg`,
+    title: `Photo ${n}`,
+    description: '',
+    fileName: `file_${n}.jpg`,
+  });
 const one = [photo(1)];
 const two = [photo(1), photo(2)];
 
@@ -223,9 +228,9 @@ describe('GalleryCubit', () => {
       const cubit = galleryOf(repository);
       const first = cubit.loadFirstPage();
       const refresh = cubit.refreshPage();
-      repository.pending[1].resolve(two);
+      repository.pending[1]!.resolve(two);
       await refresh;
-      repository.pending[0].resolve(one);
+      repository.pending[0]!.resolve(one);
       await first;
       expect(states).toEqual([
         new GalleryFirstPageLoading(),
@@ -248,7 +253,7 @@ describe('GalleryCubit', () => {
       await reconnect('wifi');
       expect(states).toHaveLength(1);
       expect(device.callsTo('hostLookup', 'lookup')).toHaveLength(lookups);
-      expect(device.callsTo('hostLookup', 'lookup')[0].args).toEqual(['example.com']);
+      expect(device.callsTo('hostLookup', 'lookup')[0]?.args).toEqual(['example.com']);
     });
 
     it.each<[string, () => void]>([
@@ -322,8 +327,8 @@ describe('GalleryCubit', () => {
       const load = cubit.loadFirstPage();
       const refresh = cubit.refreshPage();
       await cubit.close();
-      repository.pending[0].resolve(two);
-      repository.pending[1].reject(new SocketFailure('down'));
+      repository.pending[0]!.resolve(two);
+      repository.pending[1]!.reject(new SocketFailure('down'));
       await Promise.all([load, refresh]);
       await reconnect('wifi');
       expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryRefreshLoading([])]);

@@ -161,7 +161,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
     // Another lookup may have announced already, or the holder closed while this one ran.
     if (this.subscription === null) return;
-    if (addresses.length === 0 || addresses[0].raw === '') return;
+    const [first] = addresses;
+    if (first === undefined || first.raw === '') return;
     // Ended before emitting, so a listener that starts a new watch in response keeps it.
     this.endWatch();
     this.emit(new GalleryConnectionRestored(this.state.photos));

@@ -2,6 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../../builder_base/activities/base_activity_model';
+import { FieldRecord } from '../../toolkit/field_record';
 import type { PhotosListContentSource } from './photos_list_content_source';
 
 export enum GridTileStyle {
@@ -9,9 +10,7 @@ export enum GridTileStyle {
   imageOnly = 'imageOnly',
 }
 
-export class GalleryRewardedConfig {
-  constructor(readonly rewardedEnabled: boolean) {}
-}
+export class GalleryRewardedConfig extends FieldRecord<{ rewardedEnabled: boolean }>() {}
 
 export interface GalleryModelFields extends BaseActivityModelFields {
   contentSource: PhotosListContentSource;

@@ -5,7 +5,13 @@ import { PhotosListContentSource } from './photos_list_content_source';
 
 describe('GalleryPhotosListRepository', () => {
   it.each([
-    ['two photos', [new Photo('a.jpg', 'A', '', 'a'), new Photo('b.jpg', 'B', '', 'b')]],
+    [
+      'two photos',
+      [
+        new Photo({ image: 'a.jpg', title: 'A', description: '', fileName: 'a' }),
+        new Photo({ image: 'b.jpg', title: 'B', description: '', fileName: 'b' }),
+      ],
+    ],
     ['no photos', []],
   ])('delivers the source list itself with no meta: %s', async (_case, photos) => {
     const source = new PhotosListContentSource(photos);

@@ -4,7 +4,13 @@ import { nearestPage, photoAtPosition, sharedFileName } from './photo_page_contr
 
 const photos = Array.from(
   { length: 10 },
-  (_, i) => new Photo(`downloaded_assets/g/file_${1741388527400 + i}.jpg`, `photo ${i}`, '', ''),
+  (_, i) =>
+    new Photo({
+      image: `downloaded_assets/g/file_${1741388527400 + i}.jpg`,
+      title: `photo ${i}`,
+      description: '',
+      fileName: '',
+    }),
 );
 
 describe('the photo a share takes', () => {

@@ -55,7 +55,13 @@ class ScriptedRepository extends GalleryRepository {
 const photosOf = (count: number) =>
   Array.from(
     { length: count },
-    (_, i) => new Photo(`downloaded_assets/g/file_${i}.jpg`, `Photo ${i}`, '', `Photo ${i}.jpg`),
+    (_, i) =>
+      new Photo({
+        image: `downloaded_assets/g/file_${i}.jpg`,
+        title: `Photo ${i}`,
+        description: '',
+        fileName: `Photo ${i}.jpg`,
+      }),
   );
 
 // happy-dom lays nothing out; the grid measures its viewport as a phone's would be.

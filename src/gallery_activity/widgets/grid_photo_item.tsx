@@ -35,6 +35,8 @@ export const GridPhotoItem = memo(function GridPhotoItem(props: {
     void navigationController.pushPage(model, navigator, route);
   }, [navigationController, navigator, photos, index, model]);
 
+  // A grid drawn for a longer list a moment ago may still ask for a tile past the end.
+  if (photo === undefined) return null;
   switch (tileStyle) {
     case GridTileStyle.imageOnly:
       return (

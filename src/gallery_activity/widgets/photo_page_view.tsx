@@ -122,8 +122,9 @@ function PhotoPageViewState(props: PhotoPageViewProps): ReactNode {
   });
 
   const onScaleStateChanged = useCallback((state: PhotoViewScaleState) => {
-    if (state === 'zoomedOut')
+    if (state === 'zoomedOut') {
       setShowControls((shownBefore) => controlsAfter('zoomedOut', shownBefore));
+    }
   }, []);
   const onTap = useCallback(() => setShowControls((before) => controlsAfter('tap', before)), []);
   const onZoom = useCallback(() => {

@@ -157,8 +157,8 @@ export function useRefreshIndicator(
       target = null;
     };
     const onStart = (event: TouchEvent) => {
-      if (touchId !== null || event.touches.length !== 1) return;
       const touch = event.changedTouches[0];
+      if (touchId !== null || event.touches.length !== 1 || touch === undefined) return;
       touchId = touch.identifier;
       lastY = touch.clientY;
       pull = 0;

@@ -152,7 +152,7 @@ export class BannerCoordinator {
 
   private async sync(): Promise<void> {
     for (let i = this.slots.length - 1; i >= 0; i--) {
-      if (this.slots[i].disposed) this.slots.splice(i, 1);
+      if (this.slots[i]!.disposed) this.slots.splice(i, 1);
     }
     const top = this.slots.at(-1);
     const margin = top && !top.failed && top.frame ? this.marginFor(top.frame) : null;

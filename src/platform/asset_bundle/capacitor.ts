@@ -12,8 +12,9 @@ export function createCapacitorAssetBundle(
     url,
     async load(path) {
       const response = await fetch(url(path));
-      if (!response.ok)
+      if (!response.ok) {
         throw new Error(`Asset ${path} could not be loaded (HTTP ${response.status})`);
+      }
       return new Uint8Array(await response.arrayBuffer());
     },
   };

@@ -306,10 +306,11 @@ export function installAndroidBridge(
   win.androidBridge = {
     postMessage(json: string) {
       const message = JSON.parse(json) as { type?: string };
-      if (message.type === 'cordova')
+      if (message.type === 'cordova') {
         onCordovaMessage(message as Parameters<typeof onCordovaMessage>[0]);
-      else if (message.type !== 'js.error')
+      } else if (message.type !== 'js.error') {
         onCapacitorMessage(message as Parameters<typeof onCapacitorMessage>[0]);
+      }
     },
   };
   // The JavaScript interface the native HTTP client adds; it patches fetch only when enabled.
@@ -362,8 +363,9 @@ export function installAndroidBridge(
     emit(pluginId, eventName, data) {
       const plugin = plugins.get(pluginId);
       const where = `${pluginId} event ${eventName}`;
-      if (!plugin?.events.has(eventName))
+      if (!plugin?.events.has(eventName)) {
         violations.push(`${where}: the native side never sends it`);
+      }
       if (plugin) checkKeys(data, plugin.answerKeys, where);
       for (const listener of listeners.filter(
         (l) => l.plugin === pluginId && l.eventName === eventName,

@@ -183,8 +183,9 @@ function declaredMethods(source: string): Declared[] {
   for (const pattern of [java, kotlin]) {
     for (const match of source.matchAll(pattern)) {
       const name = match[2]!;
-      if (['if', 'for', 'while', 'switch', 'catch', 'synchronized', 'when'].includes(name))
+      if (['if', 'for', 'while', 'switch', 'catch', 'synchronized', 'when'].includes(name)) {
         continue;
+      }
       const open = match.index + match[0].length - 1;
       const parameters: string[] = [];
       const callParameters = new Set<string>();

@@ -315,8 +315,9 @@ export class AdsPart {
     this.fallbackDialogLog.push({ testMode: options.testMode, testDeviceId: options.testDeviceId });
     this.core.changed();
     const answer = this.consentSettings.fallbackAnswer;
-    if (answer === 'fail')
+    if (answer === 'fail') {
       return Promise.reject(new Error('The consent dialog could not be shown'));
+    }
     if (typeof answer === 'boolean') return Promise.resolve(answer);
     // A dialog still open from before is answered "no" by this one replacing it.
     this.fallbackDialogAnswer?.(false);

@@ -22,7 +22,7 @@ export function imageInfo(bytes: Uint8Array): ImageInfo | null {
   let offset = 2;
   while (offset + 9 < bytes.length) {
     if (bytes[offset] !== 0xff) return null;
-    const marker = bytes[offset + 1];
+    const marker = view.getUint8(offset + 1);
     // Start-of-frame markers carry the size; C4 (Huffman), C8 and CC (arithmetic) do not.
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
       return {

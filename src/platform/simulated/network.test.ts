@@ -15,8 +15,9 @@ describe('network and host lookup', () => {
     platform.connectivity.addChangeListener((kind) => seen.push(kind));
     platform.connectivity.addChangeListener(removed).remove();
 
-    for (const kind of ['none', 'none', 'ethernet', 'vpn', 'wifi'] as const)
+    for (const kind of ['none', 'none', 'ethernet', 'vpn', 'wifi'] as const) {
       device.setNetwork(kind);
+    }
     expect(seen).toEqual(['none', 'ethernet', 'vpn', 'wifi']);
     expect(removed).not.toHaveBeenCalled();
   });

@@ -68,7 +68,9 @@ export class SharePart {
     const files = [...request.paths].map((path, index) => {
       const bytes = this.storage.storedFile(path);
       if (bytes === undefined) throw new Error(`File does not exist: ${path}`);
-      return { path, name: baseName(path), mimeType: request.mimeTypes[index], size: bytes.length };
+      // The two lists are of one length (checked above).
+      const mimeType = request.mimeTypes[index]!;
+      return { path, name: baseName(path), mimeType, size: bytes.length };
     });
     this.shareLog.push({ kind: 'files', files, time: Date.now() });
     this.core.changed();

@@ -49,7 +49,7 @@ export class StoragePart {
   }
 
   getPreference(key: string): PreferenceValue | null {
-    return Object.hasOwn(this.prefs, key) ? this.prefs[key] : null;
+    return Object.hasOwn(this.prefs, key) ? this.prefs[key]! : null;
   }
 
   setPreference(key: string, value: PreferenceValue): void {
@@ -229,8 +229,9 @@ export class StoragePart {
     try {
       const paths: unknown = JSON.parse(index);
       if (Array.isArray(paths)) {
-        for (const path of paths)
+        for (const path of paths) {
           this.core.storage.removeItem(storageKeys.legacyFile(String(path)));
+        }
       }
     } catch {
       // An unreadable index names nothing to remove.

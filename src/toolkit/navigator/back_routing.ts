@@ -49,8 +49,9 @@ export function useBackRouting(
   useEffect(() => {
     if (!useBrowserHistory || typeof window === 'undefined') return;
     // After a reload the guard may already be the current entry.
-    if (!isGuardState(window.history.state))
+    if (!isGuardState(window.history.state)) {
       window.history.pushState({ [historyGuardKey]: true }, '');
+    }
     const onPopState = (event: PopStateEvent) => {
       if (isGuardState(event.state)) return;
       window.history.pushState({ [historyGuardKey]: true }, '');

@@ -143,8 +143,9 @@ const RouteLayer = memo(function RouteLayer(props: {
   }, [phase, route, navigator]);
 
   const onBarrierTap = useCallback(() => {
-    if (route instanceof DialogRoute && route.barrierDismissible && route.isCurrent)
+    if (route instanceof DialogRoute && route.barrierDismissible && route.isCurrent) {
       void navigator.maybePop();
+    }
   }, [route, navigator]);
 
   const style: CSSProperties = route.kind === 'dialog' ? dialogLayerStyle : layerStyle;

@@ -96,7 +96,7 @@ function milkyWay(rnd, w, horizon, defs) {
     const across = rnd.gauss() * 0.22 * width;
     motes.push(
       `<circle cx="${n(along)}" cy="${n(across)}" r="${n(rnd.range(0.4, 1.1))}" ` +
-        `fill-opacity="${n(rnd.range(0.2, 0.7) * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.2, 0.7) * 100)) / 100}"/>`,
     );
   }
   return (
@@ -126,7 +126,7 @@ function stars(rnd, w, horizon, defs) {
     const fade = 1 - 0.6 * (y / horizon);
     out.push(
       `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${rnd.pick(tints)}" ` +
-        `fill-opacity="${n(rnd.range(0.35, 1) * fade * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.35, 1) * fade * 100)) / 100}"/>`,
     );
   }
   for (let i = rnd.int(8, 22); i > 0; i--) {
@@ -178,7 +178,7 @@ function ribbon(rnd, w, h, horizon, index, green, fringe, defs, hero) {
     const opacity = 0.18 + 0.7 * strength * rnd.range(0.6, 1);
     rays.push(
       `<rect x="${n(x)}" y="${n(y - height)}" width="${n(step + 1.5)}" height="${n(height + 12)}" ` +
-        `fill-opacity="${n(opacity * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(opacity * 100)) / 100}"/>`,
     );
     edge.push(`${n(x)} ${n(y)}`);
   }
@@ -257,7 +257,7 @@ function lake(rnd, w, h, horizon, green, defs) {
     const len = rnd.range(20, 160) * (1 + (y - horizon) / (h - horizon));
     ripples.push(
       `<line x1="${n(x)}" y1="${n(y)}" x2="${n(x + len)}" y2="${n(y)}" stroke-width="${n(rnd.range(0.6, 2))}" ` +
-        `stroke-opacity="${n(rnd.range(0.05, 0.22) * 100) / 100}"/>`,
+        `stroke-opacity="${Number(n(rnd.range(0.05, 0.22) * 100)) / 100}"/>`,
     );
   }
   out.push(`<g stroke="${hsl(green, 60, 70)}">${ripples.join('')}</g>`);

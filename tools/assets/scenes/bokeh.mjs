@@ -32,6 +32,7 @@ const MOODS = [
 
 export function bokeh(rnd, w, h, mood = rnd.int(0, MOODS.length - 1)) {
   const lights = MOODS[mood % MOODS.length];
+  if (!lights) throw new Error(`bokeh: no mood ${mood}`);
   const defs = [];
   const body = [];
   const baseHue = rnd.pick([222, 240, 260, 280, 20, 200]);
@@ -92,7 +93,7 @@ export function bokeh(rnd, w, h, mood = rnd.int(0, MOODS.length - 1)) {
   };
   const disc = (x, y, r, opacity) => {
     const light = rnd.int(0, lights.length - 1);
-    const fill = `fill="url(#disc${light})" fill-opacity="${n(opacity * 100) / 100}"`;
+    const fill = `fill="url(#disc${light})" fill-opacity="${Number(n(opacity * 100)) / 100}"`;
     return sides
       ? `<path d="${polygonPath(x, y, r, sides, rnd.range(0, 1))}" ${fill}/>`
       : `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" ${fill}/>`;
@@ -122,7 +123,7 @@ export function bokeh(rnd, w, h, mood = rnd.int(0, MOODS.length - 1)) {
     const [x, y] = place();
     sparks.push(
       `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rnd.range(0.8, 2.4))}" ` +
-        `fill-opacity="${n(rnd.range(0.4, 0.95) * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.4, 0.95) * 100)) / 100}"/>`,
     );
   }
   body.push(`<g fill="#fff6e8">${sparks.join('')}</g>`);
@@ -145,7 +146,7 @@ function trails(rnd, w, h, streetY, tilt, defs) {
     out.push(
       `<path d="M-40 ${n(y0)}Q${n(w / 2)} ${n((y0 + y1) / 2 + bend)} ${n(w + 40)} ${n(y1)}" ` +
         `fill="none" stroke="${hsl(hue, 90, 60)}" stroke-width="${n(rnd.range(8, 18))}" ` +
-        `stroke-opacity="${n(rnd.range(0.35, 0.7) * 100) / 100}"/>`,
+        `stroke-opacity="${Number(n(rnd.range(0.35, 0.7) * 100)) / 100}"/>`,
     );
   }
   return `<g filter="url(#trail)">${out.join('')}</g>`;

@@ -53,7 +53,7 @@ export function splash(rnd, w, h) {
     frames.push(
       `<rect x="${n(x - fw / 2)}" y="${n(y - fw * 0.89)}" width="${n(fw)}" height="${n(fw * 1.78)}" ` +
         `rx="${n(fw * 0.1)}" transform="rotate(${n(rnd.range(-18, 18))} ${n(x)} ${n(y)})" ` +
-        `fill-opacity="${n(rnd.range(0.03, 0.07) * 100) / 100}" stroke-opacity="0.1"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.03, 0.07) * 100)) / 100}" stroke-opacity="0.1"/>`,
     );
   }
   body.push(
@@ -67,7 +67,7 @@ export function splash(rnd, w, h) {
     if (Math.hypot(x - SPLASH_RING.x, y - SPLASH_RING.y) < 260) continue;
     dots.push(
       `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rnd.range(1, 3))}" ` +
-        `fill-opacity="${n(rnd.range(0.15, 0.5) * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.15, 0.5) * 100)) / 100}"/>`,
     );
   }
   body.push(`<g fill="#dbe8ff">${dots.join('')}</g>`);
@@ -178,7 +178,7 @@ const APP_GLYPHS = [
     `<path d="M${c + 12} ${c - 62}L${c - 40} ${c + 8}H${c - 4}L${c - 16} ${c + 62}L${c + 40} ${c - 10}H${c + 4}Z"/>`,
   (c) =>
     [-1, 1]
-      .flatMap((dx) => [-1, 1].map((dy) => [dx, dy]))
+      .flatMap((dx) => [-1, 1].map((dy) => /** @type {const} */ ([dx, dy])))
       .map(
         ([dx, dy]) =>
           `<rect x="${c + dx * 30 - 24}" y="${c + dy * 30 - 24}" width="48" height="48" rx="10"/>`,
@@ -222,6 +222,8 @@ export function moreApps(rnd, w, h) {
   const shadows = [];
   const icons = [];
   for (let i = 0; i < 9; i++) {
+    const glyph = APP_GLYPHS[i];
+    if (!glyph) throw new Error(`brand: no glyph for icon ${i}`);
     const x = left + (i % 3) * (size + gap);
     const y = top + Math.floor(i / 3) * (size + gap);
     const hue = hues[i] + rnd.range(-6, 6);
@@ -240,7 +242,7 @@ export function moreApps(rnd, w, h) {
       `<rect x="${n(x)}" y="${n(y)}" width="${size}" height="${size}" rx="52" fill="url(#icon${i})"/>` +
         `<rect x="${n(x)}" y="${n(y)}" width="${size}" height="${n(size / 2)}" rx="52" fill="#ffffff" fill-opacity="0.1"/>` +
         `<g transform="translate(${n(x)} ${n(y)})" fill="#ffffff" stroke="#ffffff">` +
-        `${APP_GLYPHS[i](size / 2)}</g>`,
+        `${glyph(size / 2)}</g>`,
     );
   }
   body.push(sparkles(rnd, w, h, 26));
@@ -315,7 +317,7 @@ function sparkles(rnd, w, h, count) {
     const r = rnd.range(4, 14);
     out.push(
       `<path d="${starPath(rnd.next() * w, rnd.next() * h * 0.8, r, r * 0.25, 4)}" ` +
-        `fill-opacity="${n(rnd.range(0.3, 0.8) * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.3, 0.8) * 100)) / 100}"/>`,
     );
   }
   return `<g fill="#fff8e1">${out.join('')}</g>`;

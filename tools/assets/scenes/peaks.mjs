@@ -111,7 +111,7 @@ export function peaks(rnd, w, h, palette = rnd.pick(PALETTE_NAMES)) {
       const y = Math.pow(rnd.next(), 2) * horizon * 0.6;
       stars.push(
         `<circle cx="${n(rnd.next() * w)}" cy="${n(y)}" r="${n(rnd.range(0.4, 1.3))}" ` +
-          `fill-opacity="${n((1 - y / (horizon * 0.6)) * rnd.range(0.3, 0.9) * 100) / 100}"/>`,
+          `fill-opacity="${Number(n((1 - y / (horizon * 0.6)) * rnd.range(0.3, 0.9) * 100)) / 100}"/>`,
       );
     }
     body.push(`<g fill="#ffffff">${stars.join('')}</g>`);
@@ -159,7 +159,7 @@ function clouds(rnd, w, horizon, p, defs) {
       out.push(
         `<ellipse cx="${n(cx + rnd.gauss() * length * 0.3)}" cy="${n(cy + rnd.gauss() * 8)}" ` +
           `rx="${n(length * rnd.range(0.2, 0.5))}" ry="${n(rnd.range(5, 18))}" fill="${color}" ` +
-          `fill-opacity="${n(rnd.range(0.25, 0.6) * 100) / 100}"/>`,
+          `fill-opacity="${Number(n(rnd.range(0.25, 0.6) * 100)) / 100}"/>`,
       );
     }
   }

@@ -75,7 +75,7 @@ function stopList(stops) {
   return stops
     .map(
       ([offset, color, opacity = 1]) =>
-        `<stop offset="${offset}" stop-color="${color}" stop-opacity="${n(opacity * 100) / 100}"/>`,
+        `<stop offset="${offset}" stop-color="${color}" stop-opacity="${Number(n(opacity * 100)) / 100}"/>`,
     )
     .join('');
 }

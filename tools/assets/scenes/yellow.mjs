@@ -134,7 +134,7 @@ function softSpots(rnd, w, h, defs, id, count) {
   for (let i = 0; i < count; i++) {
     out.push(
       `<circle cx="${n(rnd.next() * w)}" cy="${n(rnd.next() * h)}" r="${n(rnd.range(0.02, 0.12) * w)}" ` +
-        `fill="url(#${id})" fill-opacity="${n(rnd.range(0.3, 0.9) * 100) / 100}"/>`,
+        `fill="url(#${id})" fill-opacity="${Number(n(rnd.range(0.3, 0.9) * 100)) / 100}"/>`,
     );
   }
   return out.join('');
@@ -179,7 +179,7 @@ function lemon(rnd, w, h, defs, body) {
       d += `${x === -20 ? 'M' : 'L'}${n(x)} ${n(y)}`;
     }
     lines.push(
-      `<path d="${d}" stroke-opacity="${n((0.2 + 0.35 * Math.sin(k / 3) ** 2) * 100) / 100}"/>`,
+      `<path d="${d}" stroke-opacity="${Number(n((0.2 + 0.35 * Math.sin(k / 3) ** 2) * 100)) / 100}"/>`,
     );
   }
   body.push(`<g fill="none" stroke="#fffde7" stroke-width="2.2">${lines.join('')}</g>`);
@@ -216,7 +216,7 @@ function lemonSlice(rnd, w, h) {
     );
   }
   return (
-    `<g transform="translate(${n(cx)} ${n(cy)})" opacity="${n(rnd.range(0.55, 0.9) * 100) / 100}">` +
+    `<g transform="translate(${n(cx)} ${n(cy)})" opacity="${Number(n(rnd.range(0.55, 0.9) * 100)) / 100}">` +
     `<circle r="${n(r)}" fill="${hsl(52, 100, 50)}"/><circle r="${n(r * 0.88)}" fill="#fffbe0"/>` +
     `<g fill="${hsl(rnd.range(52, 56), 100, 66)}">${wedges.join('')}</g></g>`
   );
@@ -282,15 +282,15 @@ function waves(rnd, w, h, defs, body) {
     const shine = rnd.range(0.4, 0.7);
     body.push(
       `<g fill="none" stroke="#fffde7"><path d="${edge}" stroke-width="${n(sheen * 3)}" ` +
-        `stroke-opacity="${n(shine * 30) / 100}"/><path d="${edge}" stroke-width="${n(sheen)}" ` +
-        `stroke-opacity="${n(shine * 100) / 100}"/></g>`,
+        `stroke-opacity="${Number(n(shine * 30)) / 100}"/><path d="${edge}" stroke-width="${n(sheen)}" ` +
+        `stroke-opacity="${Number(n(shine * 100)) / 100}"/></g>`,
     );
   }
   const glints = [];
   for (let i = rnd.int(40, 90); i > 0; i--) {
     glints.push(
       `<circle cx="${n(rnd.next() * w)}" cy="${n(rnd.next() * h)}" r="${n(rnd.range(1, 3.5))}" ` +
-        `fill-opacity="${n(rnd.range(0.3, 0.8) * 100) / 100}"/>`,
+        `fill-opacity="${Number(n(rnd.range(0.3, 0.8) * 100)) / 100}"/>`,
     );
   }
   body.push(`<g fill="#fffff0">${glints.join('')}</g>`);
@@ -333,7 +333,7 @@ function sunburst(rnd, w, h, defs, body) {
   for (let r = rnd.range(60, 120); r < far; r *= rnd.range(1.25, 1.5)) {
     rings.push(
       `<circle cx="${n(fx)}" cy="${n(fy)}" r="${n(r)}" stroke-width="${n(rnd.range(2, 8))}" ` +
-        `stroke-opacity="${n(rnd.range(0.15, 0.4) * 100) / 100}"/>`,
+        `stroke-opacity="${Number(n(rnd.range(0.15, 0.4) * 100)) / 100}"/>`,
     );
   }
   body.push(`<g fill="none" stroke="#fffbe6">${rings.join('')}</g>`);

@@ -10,7 +10,18 @@ import { SplashScreenActivityModel } from './splash_screen_activity_model';
 it('leaves on its own delay when the ads start-up failed before it made the reporter', async () => {
   const appModel = testAppModel();
   const home = appModel.activityList.find((a) => a.model.id === appModel.homeRoute)!.model;
-  const model = new SplashScreenActivityModel(20, 20, 's.png', 'l.png', 0xff000000, 40, 1, 1, 2, 2);
+  const model = new SplashScreenActivityModel({
+    minDuration: 20,
+    maxDuration: 20,
+    backgroundImage: 's.png',
+    logoImage: 'l.png',
+    progressColor: 0xff000000,
+    progressSize: 40,
+    progressX: 1,
+    progressY: 1,
+    backgroundWidth: 2,
+    backgroundHeight: 2,
+  });
   const { services, routeNames } = mountApp({
     appModel,
     initialRoute: '/splash',

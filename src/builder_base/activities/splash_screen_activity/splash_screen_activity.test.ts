@@ -63,10 +63,10 @@ describe('SplashCountdown', () => {
     expect(SplashCountdown.randomDuration(3000, 5000, () => 0.999999)).toBe(5000);
   });
 
-  it.each([
+  it.each<{ name: string; steps: [at: number, delay: number][]; leavesAt: number }>([
     {
       name: 'no server value: leaves after the initial wait',
-      steps: [] as [number, number][],
+      steps: [],
       leavesAt: 4000,
     },
     { name: 'a server value replaces the remaining time', steps: [[500, 2000]], leavesAt: 2000 },

@@ -1,14 +1,16 @@
-export class SplashScreenActivityModel {
-  constructor(
-    readonly minDuration: number,
-    readonly maxDuration: number,
-    readonly backgroundImage: string,
-    readonly logoImage: string,
-    readonly progressColor: number,
-    readonly progressSize: number,
-    readonly progressX: number,
-    readonly progressY: number,
-    readonly backgroundWidth: number,
-    readonly backgroundHeight: number,
-  ) {}
+import { FieldRecord } from '../../../toolkit/field_record';
+
+export interface SplashScreenActivityModelFields {
+  minDuration: number;
+  maxDuration: number;
+  backgroundImage: string;
+  logoImage: string;
+  progressColor: number;
+  progressSize: number;
+  progressX: number;
+  progressY: number;
+  backgroundWidth: number;
+  backgroundHeight: number;
 }
+
+export class SplashScreenActivityModel extends FieldRecord<SplashScreenActivityModelFields>() {}

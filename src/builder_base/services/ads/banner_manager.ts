@@ -30,8 +30,9 @@ export class BannerManager implements NavigationListener, BannerListener {
     if (model.bannerEnabled !== true) return null;
     const matching = this.controllers.filter((c) => model.bannerNetworks.includes(c.networkName));
     for (let n = matching.length; n >= 2; n--) {
+      // random() is below 1, so k < n and both indices are inside the list.
       const k = Math.floor(random() * n);
-      [matching[n - 1], matching[k]] = [matching[k], matching[n - 1]];
+      [matching[n - 1], matching[k]] = [matching[k]!, matching[n - 1]!];
     }
     return matching[0] ?? null;
   }

@@ -41,7 +41,12 @@ function setUp(options: { units?: string[]; reply?: string } = {}) {
   const navigation = new NavigationController(platform);
   const manager = new InterstitialManager(platform);
   const reporter = new AdReporter(
-    new AdReporterModel('https://reports.example.com', 'app-1', '0a1b2c3d', true),
+    new AdReporterModel({
+      serverUrl: 'https://reports.example.com',
+      appId: 'app-1',
+      signingKey: '0a1b2c3d',
+      reportingEnabled: true,
+    }),
     manager,
     { http, lifecycle: platform.lifecycle },
   );

@@ -94,8 +94,9 @@ export class PhotoFlight {
       fill: 'both',
     };
     this.animations = [overlay.animate(flightKeyframes(flightStart(thumbnail, photo)), timing)];
-    if (background)
+    if (background) {
       this.animations.push(background.animate([{ opacity: 0 }, { opacity: 1 }], timing));
+    }
     Promise.all(this.animations.map((a) => a.finished)).then(
       () => this.finished(),
       () => {},

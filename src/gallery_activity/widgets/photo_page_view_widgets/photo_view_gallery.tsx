@@ -63,8 +63,9 @@ function flightFromThumbnail(gallery: PhotoSwipe, layer: HTMLElement): PhotoFlig
   const slide = gallery.currSlide;
   const image = slide?.content.element ?? slide?.getPlaceholderElement();
   const thumbnail = visibleThumbnail(gallery.currIndex, layer);
-  if (!slide?.data.src || !image || !thumbnail || !gallery.scrollWrap || reducedMotion())
+  if (!slide?.data.src || !image || !thumbnail || !gallery.scrollWrap || reducedMotion()) {
     return null;
+  }
   const origin = layer.getBoundingClientRect();
   const inLayer = (element: Element): Rect => {
     const r = element.getBoundingClientRect();
@@ -162,8 +163,9 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
     const tearDown = (gallery: PhotoSwipe) => {
       // Transitions still pending would end a closing later and destroy it a second time; the
       // last one stopped may end it now.
-      for (const animation of [...gallery.animations.activeAnimations])
+      for (const animation of [...gallery.animations.activeAnimations]) {
         gallery.animations.stop(animation);
+      }
       if (destroyed) return;
       gallery.isDestroying = true;
       gallery.destroy();
@@ -370,8 +372,9 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps): ReactNode {
     const thumbnail = visibleThumbnail(controller.initialPage, element);
     if (!knownSizes.has(initialUrl) && thumbnail instanceof HTMLImageElement) {
       const { naturalWidth: width, naturalHeight: height } = thumbnail;
-      if (width > 0 && thumbnail.currentSrc === initialUrl)
+      if (width > 0 && thumbnail.currentSrc === initialUrl) {
         rememberSize(initialUrl, { width, height });
+      }
     }
     if (knownSizes.has(initialUrl)) {
       open();

@@ -13,7 +13,12 @@ import { Navigator, NavigatorKey } from '../../../toolkit/navigator';
 import { PhotoPageController } from '../../models/photo_page_controller';
 import { ShareButton } from './share_button';
 
-const photo = new Photo('downloaded_assets/g/file_1741388527412.jpg', 'Dawn', '', 'Dawn.jpg');
+const photo = new Photo({
+  image: 'downloaded_assets/g/file_1741388527412.jpg',
+  title: 'Dawn',
+  description: '',
+  fileName: 'Dawn.jpg',
+});
 
 let device: SimulatedDevice;
 let key: NavigatorKey;

@@ -107,10 +107,11 @@ export function useWallpaperFlow(options: {
   );
 
   useCubitListener(setWallpaperCubit, (state) => {
-    if (state instanceof WallpaperSet)
+    if (state instanceof WallpaperSet) {
       messenger.showSnackBar(successSnackBar(theme, state.message));
-    else if (state instanceof WallpaperSettingError)
+    } else if (state instanceof WallpaperSettingError) {
       messenger.showSnackBar(errorSnackBar(theme, state.message));
+    }
   });
 
   useCubitListener(cropCubit, (state) => {

@@ -1,1 +1,0 @@
-export function bootLoaderScript(entry: string, preloads: readonly string[]): string;
