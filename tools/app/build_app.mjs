@@ -39,6 +39,32 @@ const CACHE_DIR = join(BUILDS_DIR, 'cache');
 const SIDECAR = 'photos.json';
 const WORKER = new URL('./photo_worker.mjs', import.meta.url).pathname;
 
+/** @typedef {import('./description.mjs').AppProblem} AppProblem */
+/**
+ * The values of the app that the Android project takes (name, ids, version, pictures).
+ * @typedef {object} AndroidValues
+ * @property {string} appName
+ * @property {string} applicationId
+ * @property {string} versionName
+ * @property {number} versionCode
+ * @property {string} iconPicture The launcher icon's file: a square picture, or an SVG with its layers.
+ * @property {string} splashPicture
+ * @property {string} splashLogo
+ */
+/**
+ * @typedef {object} BuiltApp
+ * @property {string} name
+ * @property {import('../../src/builder/app_data').AppData} data
+ * @property {AndroidValues} android
+ * @property {string} outDir
+ * @property {string} publicDir
+ */
+/**
+ * A picture the app shows: a scene the renderer makes, or a file of the app's folder to turn.
+ * @typedef {{ scene: string, source?: undefined }
+ *   | { scene?: undefined, source: string, kind: string, width: number, height: number }} PictureSource
+ */
+
 /** Pictures the repository's scene renderer makes (tools/assets), by their scene name. */
 function scenePictures(manifest) {
   return {
@@ -53,23 +79,32 @@ function scenePictures(manifest) {
 /**
  * The `--app apps/x` or `--app=apps/x` option of a command line: its value (`null` when the
  * option names no folder) and the arguments around it, for a command that does not know it.
+ * @param {readonly string[]} argv
+ * @returns {{ app: string | null | undefined, rest: readonly string[] }}
  */
 export function appOption(argv) {
   const at = argv.findIndex((arg) => arg === '--app' || arg.startsWith('--app='));
   if (at < 0) return { app: undefined, rest: argv };
-  const joined = argv[at].startsWith('--app=');
-  const value = joined ? argv[at].slice('--app='.length) : argv[at + 1];
+  // `at` is where findIndex found the option.
+  const option = /** @type {string} */ (argv[at]);
+  const joined = option.startsWith('--app=');
+  const value = joined ? option.slice('--app='.length) : argv[at + 1];
   const named = value !== undefined && value !== '' && !value.startsWith('-');
   const taken = joined || !named ? 1 : 2;
   return { app: named ? value : null, rest: [...argv.slice(0, at), ...argv.slice(at + taken)] };
 }
 
-/** The app folder the command line (`--app apps/x`) or the environment (`APP=apps/x`) names. */
+/**
+ * The app folder the command line (`--app apps/x`) or the environment (`APP=apps/x`) names.
+ * @param {readonly string[]} [argv]
+ * @param {Record<string, string | undefined>} [env]
+ */
 export function selectedApp(argv = process.argv, env = process.env) {
   return resolve(ROOT, appOption(argv).app || env.APP || DEFAULT_APP);
 }
 
 export class AppProblems extends Error {
+  /** @param {AppProblem[]} problems */
   constructor(problems) {
     super(`the app cannot be built:\n${problems.map((p) => `  ${formatProblem(p)}`).join('\n')}`);
     this.name = 'AppProblems';
@@ -101,9 +136,11 @@ const REFUSED = 'not a JPEG, PNG or WebP photo: convert it to JPEG, or move it o
 /**
  * Everything about the app folder that is wrong (`{ file, place, message, warning }`), and, for
  * a folder that can make an app, its description and the inventory the pipeline works from.
+ * @param {string} appDir
  */
 export async function inspectApp(appDir) {
   const file = join(appDir, 'app.json');
+  /** @type {AppProblem[]} */
   const problems = [];
   // Answers nothing, so a check can `return at(...)` for "no value".
   const at = (place, message, extra = {}) => void problems.push({ file, place, message, ...extra });
@@ -124,6 +161,7 @@ export async function inspectApp(appDir) {
 
   const manifest = readManifest();
   const scenes = scenePictures(manifest);
+  /** @type {Map<string, PictureSource>} */
   const pictures = new Map();
   // `kind` null: a picture the web bundle does not show, checked but not made.
   /** @type {(ref: string, place: string, kind?: string | null) => Promise<string | undefined>} */
@@ -143,7 +181,7 @@ export async function inspectApp(appDir) {
     if (!isFile(path)) return at(place, `no file "${ref}"`);
     if (!ACCEPTED_EXTENSIONS.test(path)) return at(place, `"${ref}" is ${REFUSED}`);
     const info = await probe(path);
-    if (info.error) return at(place, `"${ref}" ${info.error}`);
+    if (info.error !== undefined) return at(place, `"${ref}" ${info.error}`);
     if (kind) pictures.set(ref, { source: path, kind, ...info });
     return path;
   };
@@ -324,7 +362,11 @@ function moveInto(partial, target) {
   rmSync(previous, { recursive: true, force: true });
 }
 
-/** The Android values of the app's last build (`.apps/<name>/android.json`). */
+/**
+ * The Android values of the app's last build (`.apps/<name>/android.json`).
+ * @param {string} appDir
+ * @returns {AndroidValues}
+ */
 export function builtAndroidValues(appDir) {
   return JSON.parse(readFileSync(join(BUILDS_DIR, basename(appDir), 'android.json'), 'utf8'));
 }
@@ -342,6 +384,7 @@ export function builtAndroidValues(appDir) {
  *   workers?: number,
  *   cacheDir?: string,
  * }} [options]
+ * @returns {Promise<BuiltApp>}
  */
 export async function buildApp(
   appDir,
@@ -361,6 +404,7 @@ export async function buildApp(
 
   // What each output comes from: a rendered scene under public/ or a cache entry.
   const version = pipelineVersion();
+  /** @type {Map<string, string>} */
   const files = new Map(); // asset path → absolute source file
   const jobs = new Map(); // cache entry → job
   const cached = (source, kind) => {
@@ -372,7 +416,7 @@ export async function buildApp(
   const resolved = { pictures: new Map(), galleries: [] };
   const pictureEntries = [];
   for (const [ref, info] of pictures) {
-    if (info.scene) {
+    if (info.scene !== undefined) {
       const job = sceneSize.get(info.scene);
       if (!job) throw new Error(`The asset manifest renders no ${info.scene}`);
       resolved.pictures.set(ref, { path: info.scene, width: job.width, height: job.height });
@@ -443,15 +487,23 @@ export async function buildApp(
   }
 
   const data = appData(description, resolved);
+  /** @param {string} path */
+  const fileOf = (path) => {
+    const file = files.get(path);
+    if (file === undefined) throw new Error(`The build made no file for ${path}`);
+    return file;
+  };
+  /** @type {AndroidValues} */
   const android = {
     appName: data.appName,
     applicationId: data.packageName,
     versionName: data.versionName,
     versionCode: data.versionCode,
     // The pictures the launcher icon and the native splash are made from, as files.
-    iconPicture: icon,
-    splashPicture: files.get(data.splash.backgroundImage),
-    splashLogo: files.get(data.splash.logoImage),
+    // An inspection without errors found the icon's file.
+    iconPicture: /** @type {string} */ (icon),
+    splashPicture: fileOf(data.splash.backgroundImage),
+    splashLogo: fileOf(data.splash.logoImage),
   };
   const scenesOnly =
     [...pictures.values()].every((p) => p.scene) && galleries.every((g) => g.scenes);

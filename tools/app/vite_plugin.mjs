@@ -8,9 +8,20 @@ import { AppProblems, buildApp, selectedApp } from './build_app.mjs';
 const MODULE_ID = 'virtual:tessivo-app';
 const RESOLVED_ID = `\0${MODULE_ID}`;
 
-/** `options.appDir` overrides the selection; `current()` answers the built app once Vite has its config. */
+/**
+ * `options.appDir` overrides the selection; `current()` answers the built app once Vite has its config.
+ * @param {{ appDir?: string }} [options]
+ * @returns {import('vite').Plugin & { current(): import('./build_app.mjs').BuiltApp | null }}
+ */
 export function appPlugin({ appDir = selectedApp() } = {}) {
+  /** @type {import('./build_app.mjs').BuiltApp | null} */
   let app = null;
+  // Vite calls `config` before any hook that reads the app.
+  const built = () => {
+    if (app === null) throw new Error('The app is built when Vite reads its config');
+    return app;
+  };
+  /** @type {import('vite').Plugin} */
   const plugin = {
     name: 'tessivo-app',
     async config() {
@@ -18,12 +29,14 @@ export function appPlugin({ appDir = selectedApp() } = {}) {
       return { publicDir: app.publicDir };
     },
     resolveId: (id) => (id === MODULE_ID ? RESOLVED_ID : undefined),
-    load: (id) => (id === RESOLVED_ID ? `export default ${JSON.stringify(app.data)};` : undefined),
+    load: (id) =>
+      id === RESOLVED_ID ? `export default ${JSON.stringify(built().data)};` : undefined,
     transformIndexHtml: (html) =>
-      html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(app.data.appName)}</title>`),
+      html.replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(built().data.appName)}</title>`),
     configureServer(server) {
       server.watcher.add(appDir);
-      let timer = null;
+      /** @type {ReturnType<typeof setTimeout> | undefined} */
+      let timer;
       let running = Promise.resolve();
       const rebuild = () => {
         running = running.then(async () => {
@@ -52,5 +65,6 @@ export function appPlugin({ appDir = selectedApp() } = {}) {
   return Object.assign(plugin, { current: () => app });
 }
 
+/** @param {string} text */
 const escapeHtml = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);

@@ -10,13 +10,27 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+/** @typedef {import('../app/build_app.mjs').AndroidValues} AndroidValues */
+/**
+ * What app/build.gradle and capacitor.config.ts read of the app (app.generated.json).
+ * @typedef {object} GeneratedAndroidValues
+ * @property {string} appName
+ * @property {string} applicationId
+ * @property {string} versionName
+ * @property {number} versionCode
+ * @property {string} backgroundColor
+ */
+
 export const ANDROID_APP_DIR = fileURLToPath(new URL('../../android/app/', import.meta.url));
 /** Where the generated resources go, under the Android app's folder. */
 export const RESOURCE_FOLDER = 'src/main/res-generated';
 /** The generated values' file, under the Android app's folder. */
 export const VALUES_FILE = 'app.generated.json';
 
-/** Android's density buckets: pixels per dp. */
+/**
+ * Android's density buckets: pixels per dp.
+ * @type {Readonly<Record<'mdpi' | 'hdpi' | 'xhdpi' | 'xxhdpi' | 'xxxhdpi', number>>}
+ */
 export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 /** The legacy splash bitmaps, in pixels, as Capacitor's template sizes them (portrait). */
@@ -33,7 +47,10 @@ const SPLASH_LOGO_DP = 80;
 /** Android 12+ draws the splash icon in a 288 dp box (no icon background). */
 const SPLASH_ICON_DP = 288;
 
-/** The layers of an SVG icon: its definitions, its background fill and its foreground group. */
+/**
+ * The layers of an SVG icon: its definitions, its background fill and its foreground group.
+ * @param {string} svg
+ */
 export function iconLayers(svg) {
   const defs = /<defs>[\s\S]*?<\/defs>/.exec(svg)?.[0] ?? '';
   const background = /<rect id="background"[^>]*\bfill="([^"]+)"/.exec(svg)?.[1];
@@ -154,6 +171,7 @@ ${monochrome ? '    <monochrome android:drawable="@mipmap/ic_launcher_monochrome
 /**
  * A text as an Android string resource holds it: XML's own escapes, and aapt's for quotes, a
  * backslash, and a leading @ or ? (which would make it a reference).
+ * @param {string} text
  */
 export function androidString(text) {
   return text
@@ -178,6 +196,8 @@ const appStrings = ({ appName, applicationId }) => `<?xml version="1.0" encoding
  * Every generated resource file of the app (its path under the resource folder and its bytes),
  * from its Android values (`.apps/<name>/android.json`). `splashColour` is the splash picture's
  * mean colour, also the web view's background (capacitor.config.ts).
+ * @param {AndroidValues} android
+ * @returns {Promise<{ files: Map<string, Uint8Array>, splashColour: string }>}
  */
 export async function androidResources(android) {
   const { iconPicture, splashPicture: picturePath, splashLogo: logoPath } = android;
@@ -185,8 +205,14 @@ export async function androidResources(android) {
   const icon = iconPicture.endsWith('.svg')
     ? svgIcon(readFileSync(iconPicture, 'utf8'))
     : await pictureIcon(iconPicture, splashColour);
+  /** @type {Map<string, Uint8Array>} */
   const files = new Map();
+  /** @type {Promise<unknown>[]} */
   const jobs = [];
+  /**
+   * @param {string} path
+   * @param {Uint8Array | Promise<Uint8Array>} bytes
+   */
   const add = (path, bytes) => jobs.push(Promise.resolve(bytes).then((b) => files.set(path, b)));
   for (const [bucket, density] of Object.entries(DENSITIES)) {
     const px = (dp) => Math.round(dp * density);
@@ -226,9 +252,11 @@ export async function androidResources(android) {
 /**
  * The app's generated Android project: its resources and the values app/build.gradle and
  * capacitor.config.ts read (name, application id, version, the web view's colour).
+ * @param {AndroidValues} android
  */
 export async function androidProject(android) {
   const { files, splashColour } = await androidResources(android);
+  /** @type {GeneratedAndroidValues} */
   const values = {
     appName: android.appName,
     applicationId: android.applicationId,
@@ -242,6 +270,8 @@ export async function androidProject(android) {
 /**
  * Writes the app's generated Android project into `appDir` (android/app/), replacing the last
  * one whole; answers how many resource files it wrote.
+ * @param {AndroidValues} android
+ * @param {string} [appDir]
  */
 export async function writeAndroidProject(android, appDir = ANDROID_APP_DIR) {
   const { files, values } = await androidProject(android);

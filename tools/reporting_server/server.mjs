@@ -10,7 +10,9 @@ import { Refusal, localAccess, readBody } from '../local_server.mjs';
 export const DEFAULT_APP_ID = '00000000-0000-4000-8000-000000000001';
 export const DEFAULT_SIGNING_KEY = '0a1b2c3d';
 export const DEFAULT_PING_BODY = '{"isEnabled":true}';
+/** @type {readonly string[]} */
 export const PING_QUERY = ['_v', 'a', 'l', 'f', '_cb'];
+/** @type {readonly string[]} */
 export const EVENT_QUERY = ['_v', 'a', 'n', 'e', 't', '_s'];
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -25,7 +27,73 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
-/** The signature the app sends as "_s": HMAC-SHA1, URL-safe Base64 without "=", lower case. */
+/**
+ * What a ping is answered with; `json` is sent as its JSON text.
+ * @typedef {object} ReplyOptions
+ * @property {number} [status]
+ * @property {string} [contentType]
+ * @property {string} [body]
+ * @property {unknown} [json]
+ * @property {number} [delayMs]
+ */
+/**
+ * @typedef {object} Reply
+ * @property {number} status
+ * @property {string} contentType
+ * @property {string | null} body Null: the reply file's text, else the default body.
+ * @property {number} delayMs
+ */
+/**
+ * @typedef {object} PingRecord
+ * @property {'ping'} kind
+ * @property {number} id
+ * @property {number} time
+ * @property {[string, string][]} query
+ * @property {string[]} problems
+ * @property {{ status: number, contentType: string, body: string, delayMs: number }} reply
+ */
+/**
+ * @typedef {object} EventRecord
+ * @property {'event'} kind
+ * @property {number} id
+ * @property {number} time
+ * @property {[string, string][]} query
+ * @property {boolean} accepted
+ * @property {string | null} reason
+ */
+/**
+ * @typedef {object} ReportingState
+ * @property {number} version
+ * @property {Reply | null} reply
+ * @property {PingRecord[]} pings
+ * @property {EventRecord[]} events
+ */
+/**
+ * @typedef {object} ReportingServer
+ * @property {string} origin
+ * @property {number} port
+ * @property {() => ReportingState} state
+ * @property {() => void} reset
+ * @property {(reply: ReplyOptions | null) => void} setReply
+ * @property {() => Promise<void>} close
+ */
+/**
+ * @typedef {object} ReportingServerOptions
+ * @property {number} [port]
+ * @property {string} [host]
+ * @property {Record<string, string>} [signingKeys]
+ * @property {string | null} [replyFile]
+ * @property {ReplyOptions} [reply]
+ * @property {number} [maxRecords]
+ * @property {(record: PingRecord | EventRecord) => void} [onRecord]
+ * @property {readonly string[]} [allowedOrigins] The pages that may call it; without a list, any page served from this machine.
+ */
+
+/**
+ * The signature the app sends as "_s": HMAC-SHA1, URL-safe Base64 without "=", lower case.
+ * @param {string} signingKey
+ * @param {string} message
+ */
 export function signEvent(signingKey, message) {
   const base64url = createHmac('sha1', Buffer.from(signingKey, 'utf8'))
     .update(Buffer.from(message, 'utf8'))
@@ -51,16 +119,24 @@ function queryProblems(entries, expected) {
   return problems;
 }
 
-/** Checks a reply told through the control endpoint; answers the normalised reply. */
+/**
+ * Checks a reply told through the control endpoint; answers the normalised reply.
+ * @param {unknown} value
+ * @returns {Reply}
+ */
 export function normaliseReply(value) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('a reply is a JSON object');
   }
-  const { status = 200, contentType, body, json, delayMs = 0 } = value;
-  if (!Number.isInteger(status) || status < 100 || status > 599) {
+  const fields = /** @type {Record<string, unknown>} */ (value);
+  const { status = 200, contentType, body, json, delayMs = 0 } = fields;
+  // Number.isInteger and Number.isFinite refuse anything but a number; the typeof tells the checker.
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
     throw new Error('"status" must be an HTTP status code');
   }
-  if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('"delayMs" must be 0 or more');
+  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) {
+    throw new Error('"delayMs" must be 0 or more');
+  }
   if (contentType !== undefined && typeof contentType !== 'string') {
     throw new Error('"contentType" must be text');
   }
@@ -80,6 +156,8 @@ export function normaliseReply(value) {
  * app id to its key; `replyFile` (a JSON file, read on every ping so edits apply at once) gives
  * the ping body until a reply is told through the control endpoint. `allowedOrigins` names the
  * pages that may call it (see local_server.mjs).
+ * @param {ReportingServerOptions} [options]
+ * @returns {Promise<ReportingServer>}
  */
 export function startReportingServer(options = {}) {
   const {
@@ -99,10 +177,18 @@ export function startReportingServer(options = {}) {
   let reply = options.reply ? normaliseReply(options.reply) : null;
   let version = 0;
   let nextId = 1;
+  /** @type {PingRecord[]} */
   const pings = [];
+  /** @type {EventRecord[]} */
   const events = [];
+  /** @type {Set<ReturnType<typeof setTimeout>>} */
   const delayed = new Set();
 
+  /**
+   * @template {PingRecord | EventRecord} R
+   * @param {R[]} list
+   * @param {R} record
+   */
   function keep(list, record) {
     list.push(record);
     if (list.length > maxRecords) list.splice(0, list.length - maxRecords);
@@ -112,8 +198,7 @@ export function startReportingServer(options = {}) {
 
   async function pingReply() {
     const told = reply ?? normaliseReply({});
-    if (told.body !== null) return told;
-    const body = replyFile ? await readFile(replyFile, 'utf8') : DEFAULT_PING_BODY;
+    const body = told.body ?? (replyFile ? await readFile(replyFile, 'utf8') : DEFAULT_PING_BODY);
     return { ...told, body };
   }
 
