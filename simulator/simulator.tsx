@@ -16,7 +16,7 @@ import { WallpaperPanel } from './panels/wallpaper_panel';
 import { Phone, phoneOuterSize } from './phone';
 import { ReportingPanel } from './panels/reporting_panel';
 import { useShareSheet } from './share_sheet';
-import { useDeviceState } from './use_device';
+import { DevicePace, useDeviceState } from './use_device';
 import { PanelBoundary } from './widgets';
 
 const gap = 16;
@@ -113,11 +113,14 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
               gap: 1.5,
             }}
           >
-            {panels.map(([title, testId, panel, wide]) => (
-              <PanelBoundary key={testId} title={title} testId={testId} wide={wide}>
-                {panel}
-              </PanelBoundary>
-            ))}
+            {/* The panels report: they wait for the app's idle time to draw what changed. */}
+            <DevicePace value="idle">
+              {panels.map(([title, testId, panel, wide]) => (
+                <PanelBoundary key={testId} title={title} testId={testId} wide={wide}>
+                  {panel}
+                </PanelBoundary>
+              ))}
+            </DevicePace>
           </Box>
         </Box>
       </Box>
