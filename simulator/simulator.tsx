@@ -105,6 +105,12 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
           <Box
             data-testid="panels"
             sx={{
+              // A layer of its own to the page's painting: each frame the app draws in the phone
+              // repaints the page, and the panels in the page's root layer were painted again
+              // with it (the page's paint took about 3 ms a frame during a fling at the bench's
+              // four-fold slowdown, 1 ms with this layer).
+              position: 'relative',
+              zIndex: 0,
               display: 'grid',
               gridTemplateColumns: `repeat(auto-fill, minmax(min(${panelsMinWidth - 20}px, 100%), 1fr))`,
               // Cards clip their overflow, which would let rows shrink below their content.

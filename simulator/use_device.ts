@@ -18,10 +18,11 @@ export const DevicePace = createContext<Pace>('frame');
 export const idleWaitMs = 1000;
 
 /**
- * An idle period shorter than this is the gap between two frames of a busy app (a fling, a page
- * transition): drawing the panels there would make the app's next frame late.
+ * An idle period longer than a frame means that no frame is due: the app stands still. Between
+ * the frames of an app that moves (a fling, a transition, a spinner) the idle periods are
+ * shorter, and a panel drawn in one made the app's next frame late.
  */
-const idleBudgetMs = 10;
+const idleBudgetMs = 20;
 
 const subscribers: Record<Pace, WeakMap<SimulatedDevice, Subscribe>> = {
   frame: new WeakMap(),
@@ -70,9 +71,9 @@ function frameNotifier(device: SimulatedDevice): Subscribe {
   });
 }
 
-// The panels hear of changes once the app leaves the page an idle period long enough to draw
-// them in, or after `idleWaitMs` at the latest: a panel's redraw in a busy app's frame (a
-// journal's new row, at a four-fold CPU slowdown) took as long as the app's own frame.
+// The panels hear of changes once the app stands still, or after `idleWaitMs` at the latest: a
+// panel's redraw in a frame of a moving app (a journal's new row, at a four-fold CPU slowdown)
+// took about as long as the app's own frame.
 function idleNotifier(device: SimulatedDevice): Subscribe {
   return notifier(device, (notify) => {
     const due = performance.now() + idleWaitMs;
