@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { List, type ListImperativeAPI, type RowComponentProps } from 'react-window';
 import type { SimulatedDevice } from '../src/platform/simulated/device';
+import './journal.css';
 import { useDeviceState } from './use_device';
 
 // The device's journals grow for as long as the page runs (thousands of calls after a few
@@ -9,6 +9,7 @@ import { useDeviceState } from './use_device';
 // formatted when drawn: formatting every entry on every change was most of the page's work.
 
 const rowHeight = 18;
+const lineHeight = { lineHeight: `${rowHeight}px` };
 
 export interface Tail<T> {
   /** Oldest first. */
@@ -90,31 +91,12 @@ export function TailList<T>({
     else if (dropped > 0) element.scrollTop -= dropped * rowHeight;
   }, [count, tail.hidden, list]);
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
-        fontSize: 12,
-        lineHeight: `${rowHeight}px`,
-        bgcolor: '#f7f7f9',
-        borderRadius: 1,
-        py: 0.5,
-        // What changes inside (a row's text, the count of earlier entries) lays out nothing
-        // around the list.
-        contain: 'content',
-        '& [role=listitem]': {
-          px: 1,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        },
-      }}
-    >
+    <div data-testid={testId} className="journal" style={lineHeight}>
       {tail.hidden > 0 && (
-        <Box sx={{ px: 1, color: 'text.disabled' }}>… {tail.hidden} earlier entries not shown</Box>
+        <div className="journal-note">… {tail.hidden} earlier entries not shown</div>
       )}
       {count === 0 ? (
-        <Box sx={{ px: 1, color: 'text.disabled' }}>{empty}</Box>
+        <div className="journal-note">{empty}</div>
       ) : (
         <List
           listRef={list}
@@ -134,7 +116,7 @@ export function TailList<T>({
           }
         />
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -16,7 +16,7 @@ import { WallpaperPanel } from './panels/wallpaper_panel';
 import { Phone, phoneOuterSize } from './phone';
 import { ReportingPanel } from './panels/reporting_panel';
 import { useShareSheet } from './share_sheet';
-import { useDeviceState } from './use_device';
+import { DevicePace, useDeviceState } from './use_device';
 import { PanelBoundary } from './widgets';
 
 type Panel = [title: string, testId: string, panel: ReactNode, wide?: boolean];
@@ -113,6 +113,12 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
           <Box
             data-testid="panels"
             sx={{
+              // A layer of its own to the page's painting: each frame the app draws in the phone
+              // repaints the page, and the panels in the page's root layer were painted again
+              // with it (the page's paint took about 3 ms a frame during a fling at the bench's
+              // four-fold slowdown, 1 ms with this layer).
+              position: 'relative',
+              zIndex: 0,
               display: 'grid',
               gridTemplateColumns: `repeat(auto-fill, minmax(min(${panelsMinWidth - 20}px, 100%), 1fr))`,
               // Cards clip their overflow, which would let rows shrink below their content.
@@ -121,11 +127,14 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
               gap: 1.5,
             }}
           >
-            {panels.map(([title, testId, panel, wide]) => (
-              <PanelBoundary key={testId} title={title} testId={testId} wide={wide}>
-                {panel}
-              </PanelBoundary>
-            ))}
+            {/* The panels report: they wait for the app's idle time to draw what changed. */}
+            <DevicePace value="idle">
+              {panels.map(([title, testId, panel, wide]) => (
+                <PanelBoundary key={testId} title={title} testId={testId} wide={wide}>
+                  {panel}
+                </PanelBoundary>
+              ))}
+            </DevicePace>
           </Box>
         </Box>
       </Box>

@@ -153,7 +153,11 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: { index: numbe
             transition: `opacity ${placeholderFadeOutMs}ms ease-out`,
           }}
         >
-          <CircularProgress />
+          {/* A ring that only turns: the turn runs on the compositor, while a ring whose arc
+              grows and shrinks is drawn again on the page's thread every frame, for every tile
+              still loading (a fifth to a quarter of the page's frame time in a grid fling at
+              four-fold CPU slowdown). */}
+          <CircularProgress disableShrink />
         </div>
       )}
       {load === 'failed' && (
