@@ -128,18 +128,23 @@ test('the pager opens at the tapped photo and its title follows the page nearest
   await expect(viewerTitle(frame)).toHaveText(photos[4]!.title);
   await finger.moveBy(-120, 6);
   await expect(viewerTitle(frame)).toHaveText(photos[5]!.title);
-  // Both neighbours are drawn during the swipe, each with its own photo, apart by the gap.
-  const drawn = await frame.locator('.pswp__item').evaluateAll((items) =>
-    items
-      .map((item) => ({
-        left: item.getBoundingClientRect().left,
-        alt: item.querySelector('img')?.alt,
-      }))
-      .filter((item) => item.alt !== undefined && item.left > -412 && item.left < 412)
-      .sort((a, b) => a.left - b.left),
-  );
-  expect(drawn.map((d) => d.alt)).toEqual([photos[4]!.title, photos[5]!.title]);
-  expect(drawn[1]!.left - drawn[0]!.left).toBeCloseTo(screen.width * 1.1, -1);
+  // Both neighbours are drawn during the swipe, each with its own photo, apart by the gap. On a
+  // busy machine a photo may still be loading, its thumbnail placeholder (no text) standing in.
+  const drawn = () =>
+    frame.locator('.pswp__item').evaluateAll((items) =>
+      items
+        .map((item) => ({
+          left: item.getBoundingClientRect().left,
+          alt: item.querySelector<HTMLImageElement>('img:not(.pswp__img--placeholder)')?.alt,
+        }))
+        .filter((item) => item.alt !== undefined && item.left > -412 && item.left < 412)
+        .sort((a, b) => a.left - b.left),
+    );
+  await expect
+    .poll(async () => (await drawn()).map((d) => d.alt))
+    .toEqual([photos[4]!.title, photos[5]!.title]);
+  const [first, second] = await drawn();
+  expect(second!.left - first!.left).toBeCloseTo(screen.width * 1.1, -1);
   await finger.lift();
   await expect(viewerTitle(frame)).toHaveText(photos[5]!.title);
 

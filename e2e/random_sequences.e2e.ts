@@ -231,6 +231,14 @@ async function backToDashboard(page: Page): Promise<string[][]> {
             else if (d.screenView === 'externalApp') d.returnFromExternalApp();
             else if (d.appState !== 'resumed') d.launchApp();
           });
+          // A launch made just now is drawn a frame later: until then the frame on the page may
+          // still be the stopped app's, whose routes would read as ready.
+          const drawnLaunch = await page.evaluate(
+            () =>
+              document.querySelector<HTMLIFrameElement>('iframe#app')?.dataset.instance ===
+              String(window.device!.appInstance),
+          );
+          if (!drawnLaunch) return 'starting';
           const frame = page.frame({ name: 'app' });
           if (!frame?.url().includes('/index.html')) return 'no app';
           const routes = await drawnRoutes(frame).catch(() => ['gone']);

@@ -377,6 +377,9 @@ export function Phone({
           {phone.appState !== 'stopped' && (
             <iframe
               key={phone.appInstance}
+              // Which launch the drawn frame belongs to: the device's state changes at once,
+              // the phone draws it a frame later.
+              data-instance={phone.appInstance}
               id="app"
               name="app"
               title="Tessivo"
