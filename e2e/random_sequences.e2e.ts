@@ -285,6 +285,25 @@ async function backToDashboard(page: Page): Promise<string[][]> {
   throw new Error(`The dashboard was not reached; the backs went through ${JSON.stringify(seen)}`);
 }
 
+/**
+ * `work`, or an error naming `what` once it has run for `seconds`: a step that never ends
+ * would otherwise end the test at its own timeout, with no word of the step it was on.
+ */
+async function finishes<T>(what: string, work: Promise<T>, seconds = 30): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`"${what}" did not finish in ${seconds} s`)),
+      seconds * 1000,
+    );
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 for (const seed of seeds) {
   test(`a random sequence (seed ${seed}) ends with the dashboard reachable and nothing stuck`, async ({
     page,
@@ -314,7 +333,7 @@ for (const seed of seeds) {
       for (let i = 0; i < actionsPerSequence; i++) {
         const action = await pickAction(page, random, pings);
         done.push(action.name);
-        await action.run();
+        await finishes(action.name, action.run());
         // Input comes at its own pace: now at once, now after the screen has moved on.
         if (random() < 0.5) await page.waitForTimeout(Math.floor(random() * 400));
         const frame = page.frame({ name: 'app' });
@@ -323,7 +342,7 @@ for (const seed of seeds) {
         expect(errors, 'page errors').toEqual([]);
       }
 
-      await backToDashboard(page);
+      await finishes('the way back to the dashboard', backToDashboard(page), 120);
       const frame = appFrame(page);
       expect(await drawnRoutes(frame)).toEqual([dashboardId]);
       await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
@@ -339,7 +358,7 @@ for (const seed of seeds) {
         await expect(page.getByTestId(overlay)).toHaveCount(0);
       }
       // It still answers: a card opens its gallery (after an ad, when one was still loaded).
-      await frame.getByRole('button', { name: 'Aurora' }).click();
+      await frame.getByRole('button', { name: 'Aurora' }).click({ timeout: 20_000 });
       await expect
         .poll(async () => {
           await onDevice(page, (d) => d.interstitial !== null && d.closeInterstitial());
