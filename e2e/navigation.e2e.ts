@@ -1,12 +1,10 @@
 import { expect, test, type CDPSession, type Frame, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
-import { drawnRoutes, heldAnimations, onDevice, openDashboard } from './support';
+import { drawnRoutes, heldAnimations, navigatorSettled, onDevice, openDashboard } from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const aurora = manifest.galleries.find((g) => g.id === '/photogallery_1741388179_7b3f8d033d')!;
-
-const settled = (frame: Frame) => expect(frame.locator('[data-navigator-shield]')).toHaveCount(0);
 
 /**
  * Taps at a point of the app's frame, sent as a finger on the screen sends them: `count` taps in
@@ -40,7 +38,7 @@ async function openPhoto(page: Page, index: number): Promise<Frame> {
   const frame = await openAurora(page);
   await frame.getByRole('button', { name: aurora.photos[index]!.title, exact: true }).tap();
   await expect(frame.locator('.pswp--open')).toBeVisible();
-  await settled(frame);
+  await navigatorSettled(frame);
   // The photo has zoomed out of its thumbnail once it fits the screen's width.
   const photo = frame.locator(
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
@@ -65,7 +63,7 @@ test('the pager paints over the gallery’s app bar once its controls are hidden
   await expect(
     frame.getByRole('region', { name: 'Photo viewer' }).getByRole('heading'),
   ).toHaveCount(0);
-  await settled(frame);
+  await navigatorSettled(frame);
   // The toolbar row of the gallery's bar, below the simulated status bar; with the bar drawn over
   // the photo nearly all of it has the bar's colour, with the photo on top hardly any.
   const shot = await page.screenshot({
@@ -88,7 +86,7 @@ test('a double or triple tap on a card opens its gallery once; one back returns'
 }) => {
   const frame = await openDashboard(page);
   await onDevice(page, (d) => d.setAds({ interstitialFill: false }));
-  await settled(frame);
+  await navigatorSettled(frame);
   const { x, y } = await frame.getByRole('button', { name: 'Aurora' }).evaluate((card) => {
     const r = card.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -104,7 +102,7 @@ test('a double or triple tap on a card opens its gallery once; one back returns'
   await tap(x, y, 2);
   await expect(frame.locator('[data-navigator-shield]')).toHaveCount(1);
   await animations.release();
-  await settled(frame);
+  await navigatorSettled(frame);
   await expect(frame.getByRole('region', { name: 'Gallery page' })).toBeVisible();
   expect(await drawnRoutes(frame)).toEqual([dashboardId, aurora.id]);
 

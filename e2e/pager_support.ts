@@ -44,7 +44,6 @@ export const sharedFileNames = (page: Page) =>
     d.shares.flatMap((s) => (s.kind === 'files' ? s.files : [])).map((f) => f.name),
   );
 
-/** From the pager: crops the photo as framed and sets it on the home screen. */
 /** Opens the crop screen from the pager and waits for its crop box; answers the crop screen. */
 export async function openCropScreen(frame: Frame) {
   await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -53,10 +52,9 @@ export async function openCropScreen(frame: Frame) {
   return crop;
 }
 
+/** From the pager: crops the photo as framed and sets it on the home screen. */
 export async function setAsHomeWallpaper(frame: Frame) {
-  await viewer(frame).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  const crop = frame.getByTestId('crop-screen');
-  await expect(crop.locator('.cropper-crop-box')).toBeVisible();
+  const crop = await openCropScreen(frame);
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   await frame.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').tap();
   await expect(frame.getByText('😊 Wallpaper applied successfully.')).toBeVisible();

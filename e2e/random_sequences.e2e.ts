@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import manifest from '../src/builder/asset_manifest.json' with { type: 'json' };
 import { answerPings, seededRandom } from './reliability_support';
-import { appFrame, drawnRoutes, onDevice, openDashboard, type SimulatedDevice } from './support';
+import {
+  appFrame,
+  drawnRoutes,
+  navigatorState,
+  onDevice,
+  openDashboard,
+  type SimulatedDevice,
+} from './support';
 
 const dashboardId = '/dashboard_1622192109_b69da91b7d';
 const galleryIds = manifest.galleries.map((g) => g.id);
@@ -232,7 +239,7 @@ async function backToDashboard(page: Page): Promise<string[][]> {
             else if (d.appState !== 'resumed') d.launchApp();
           });
           // A launch made just now is drawn a frame later: until then the frame on the page may
-          // still be the stopped app's, whose routes would read as ready.
+          // still be the stopped app's, whose routes would read as settled.
           const drawnLaunch = await page.evaluate(
             () =>
               document.querySelector<HTMLIFrameElement>('iframe#app')?.dataset.instance ===
@@ -247,17 +254,11 @@ async function backToDashboard(page: Page): Promise<string[][]> {
           if (routes.includes('/splash') || routes.includes('gone')) return routes.join();
           // Settled: no transition runs and no move is being decided (a back pressed during
           // one waits, and goes on once it is decided).
-          return await frame
-            .evaluate(() => {
-              if (document.querySelector('[data-navigator-shield]')) return 'settling';
-              const top = [...document.querySelectorAll<HTMLElement>('[data-route-id]')].at(-1);
-              return top?.inert ? 'held' : 'ready';
-            })
-            .catch(() => 'gone');
+          return await navigatorState(frame).catch(() => 'gone');
         },
         { timeout: 20_000 },
       )
-      .toBe('ready');
+      .toBe('settled');
     const routes = await drawnRoutes(appFrame(page)).catch(() => null);
     // The app left meanwhile: the next turn starts it again.
     if (!routes) continue;
@@ -283,25 +284,6 @@ async function backToDashboard(page: Page): Promise<string[][]> {
     });
   }
   throw new Error(`The dashboard was not reached; the backs went through ${JSON.stringify(seen)}`);
-}
-
-/**
- * `work`, or an error naming `what` once it has run for `seconds`: a step that never ends
- * would otherwise end the test at its own timeout, with no word of the step it was on.
- */
-async function finishes<T>(what: string, work: Promise<T>, seconds = 30): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`"${what}" did not finish in ${seconds} s`)),
-      seconds * 1000,
-    );
-  });
-  try {
-    return await Promise.race([work, late]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 for (const seed of seeds) {
@@ -333,7 +315,8 @@ for (const seed of seeds) {
       for (let i = 0; i < actionsPerSequence; i++) {
         const action = await pickAction(page, random, pings);
         done.push(action.name);
-        await finishes(action.name, action.run());
+        // A step that never ends fails by its name, not at the test's timeout with no word of it.
+        await test.step(action.name, action.run, { timeout: 30_000 });
         // Input comes at its own pace: now at once, now after the screen has moved on.
         if (random() < 0.5) await page.waitForTimeout(Math.floor(random() * 400));
         const frame = page.frame({ name: 'app' });
@@ -342,7 +325,9 @@ for (const seed of seeds) {
         expect(errors, 'page errors').toEqual([]);
       }
 
-      await finishes('the way back to the dashboard', backToDashboard(page), 120);
+      await test.step('the way back to the dashboard', () => backToDashboard(page), {
+        timeout: 120_000,
+      });
       const frame = appFrame(page);
       expect(await drawnRoutes(frame)).toEqual([dashboardId]);
       await expect(frame.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -52,15 +52,7 @@ async function launchAndRecord(page: Page, orientation: 'portrait' | 'landscape'
   await page.context().addInitScript(recordSplashFrames);
   await page.goto('/simulator/index.html?autostart=0');
   await page.evaluate((o) => {
-    const device = (
-      window as never as {
-        device: {
-          setAds(ads: { interstitialFill: boolean }): void;
-          setOrientation(orientation: string): void;
-          launchApp(): void;
-        };
-      }
-    ).device;
+    const device = window.device!;
     device.setAds({ interstitialFill: false });
     device.setOrientation(o);
     device.launchApp();

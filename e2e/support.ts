@@ -84,16 +84,19 @@ export function drawnRoutes(frame: Frame): Promise<string[]> {
  * sent then (which, unlike a click, does not wait for its target) would be dropped.
  */
 export async function navigatorSettled(frame: Frame): Promise<void> {
-  await expect
-    .poll(() =>
-      frame.evaluate(() => {
-        if (document.querySelector('[data-navigator-shield]')) return 'settling';
-        const top = [...document.querySelectorAll<HTMLElement>('[data-route-id]')].at(-1);
-        if (!top) return 'no route';
-        return top.inert ? 'held' : 'settled';
-      }),
-    )
-    .toBe('settled');
+  await expect.poll(() => navigatorState(frame)).toBe('settled');
+}
+
+/** Where the app's navigator is now: 'settled' once `navigatorSettled` would return. */
+export function navigatorState(
+  frame: Frame,
+): Promise<'settling' | 'no route' | 'held' | 'settled'> {
+  return frame.evaluate(() => {
+    if (document.querySelector('[data-navigator-shield]')) return 'settling';
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route-id]')].at(-1);
+    if (!top) return 'no route';
+    return top.inert ? 'held' : 'settled';
+  });
 }
 
 /** Waits until the app's page has drawn its next frame: gestures move one step per frame. */

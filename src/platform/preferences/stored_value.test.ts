@@ -23,7 +23,8 @@ describe('storedValue', () => {
   it.each<[string, PreferenceValue | undefined, number, boolean]>([
     ['missing', undefined, 7, false],
     ['a count', 42, 42, false],
-    ['the bounds', 0, 0, false],
+    ['the lower bound', 0, 0, false],
+    ['the upper bound', 100, 100, false],
     ['stored true', true, 7, true],
     ['stored false', false, 7, false],
     // Text the native store held that is no JSON, or JSON of no plain value, comes back as text.
