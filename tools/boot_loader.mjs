@@ -6,7 +6,6 @@ import { resolve } from 'node:path';
 const source = resolve(import.meta.dirname, '../src/builder/boot_loader.js');
 
 /**
- * @param {string} entry @param {readonly string[]} preloads
  * @param {string} entry
  * @param {readonly string[]} preloads
  * @returns {string}

@@ -10,7 +10,6 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
-  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -19,8 +18,9 @@ import { availableParallelism } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { closest } from 'fastest-levenshtein';
 import sharp from 'sharp';
-import { iconLayers } from '../assets/android_resources.mjs';
+import { iconLayers, isSvgIcon } from '../assets/android_resources.mjs';
 import { jobsFor, PUBLIC_DIR, readManifest } from '../assets/jobs.mjs';
+import { moveInto } from '../move_into.mjs';
 import { thumbnailPath } from '../assets/thumbnails.mjs';
 import { runPool } from '../process_pool.mjs';
 import { createProgress } from '../progress.mjs';
@@ -202,7 +202,7 @@ export async function inspectApp(appDir) {
   const iconRef = description.icon;
   let icon = logo;
   if (iconRef !== undefined) {
-    icon = /\.svg$/i.test(iconRef) ? svgIcon(iconRef) : await picture(iconRef, 'icon', null);
+    icon = isSvgIcon(iconRef) ? svgIcon(iconRef) : await picture(iconRef, 'icon', null);
   }
 
   const titles = new Map();
@@ -341,25 +341,6 @@ function place(source, target) {
   } catch {
     copyFileSync(source, target);
   }
-}
-
-/**
- * Moves the folder `partial` to `target`, replacing what is there. Another build of the same app
- * (a test run beside a dev server) may swap its own in meanwhile; the newer one wins.
- */
-function moveInto(partial, target) {
-  const previous = `${target}.previous-${process.pid}`;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      if (existsSync(target)) renameSync(target, previous);
-      renameSync(partial, target);
-      break;
-    } catch (error) {
-      const { code } = /** @type {NodeJS.ErrnoException} */ (error);
-      if (attempt > 3 || !['ENOENT', 'ENOTEMPTY', 'EEXIST'].includes(code ?? '')) throw error;
-    }
-  }
-  rmSync(previous, { recursive: true, force: true });
 }
 
 /**

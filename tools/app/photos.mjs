@@ -24,7 +24,8 @@ export const ACCEPTED_EXTENSIONS = /\.(jpe?g|png|webp)$/i;
 export const INPUT_OPTIONS = { failOn: 'error' };
 
 /**
- * The photo's encoding: JPEG at quality 85 with Huffman tables optimised for the picture. Their
+ * The photos' and thumbnails' encoding (and the bench's resize's): JPEG at quality 85 with Huffman
+ * tables optimised for the picture. Their
  * second pass is the dearest step after the decoding, but the standard tables make every photo a
  * tenth larger, and the photos are most of what a user downloads
  * (docs/decisions/photo-pipeline.md).
@@ -105,7 +106,7 @@ export async function processPicture(input, kind = 'photo') {
           })
           .flop(flop)
           .rotate(angle)
-          .jpeg({ quality: 85 })
+          .jpeg(PHOTO_JPEG)
           .toBuffer()
       : null,
   ]);

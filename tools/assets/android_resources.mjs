@@ -5,10 +5,11 @@
 // write them into android/app/src/main/res-generated/ (a resource folder of app/build.gradle) and
 // android/app/app.generated.json (read by app/build.gradle and capacitor.config.ts), both
 // git-ignored.
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { moveInto } from '../move_into.mjs';
 
 /** @typedef {import('../app/build_app.mjs').AndroidValues} AndroidValues */
 /**
@@ -193,6 +194,12 @@ const appStrings = ({ appName, applicationId }) => `<?xml version="1.0" encoding
 `;
 
 /**
+ * Whether an icon picture is drawn from its SVG layers rather than as a square picture.
+ * @param {string} path
+ */
+export const isSvgIcon = (path) => /\.svg$/i.test(path);
+
+/**
  * Every generated resource file of the app (its path under the resource folder and its bytes),
  * from its Android values (`.apps/<name>/android.json`). `splashColour` is the splash picture's
  * mean colour, also the web view's background (capacitor.config.ts).
@@ -202,7 +209,7 @@ const appStrings = ({ appName, applicationId }) => `<?xml version="1.0" encoding
 export async function androidResources(android) {
   const { iconPicture, splashPicture: picturePath, splashLogo: logoPath } = android;
   const splashColour = await meanColour(picturePath);
-  const icon = iconPicture.endsWith('.svg')
+  const icon = isSvgIcon(iconPicture)
     ? svgIcon(readFileSync(iconPicture, 'utf8'))
     : await pictureIcon(iconPicture, splashColour);
   /** @type {Map<string, Uint8Array>} */
@@ -282,8 +289,7 @@ export async function writeAndroidProject(android, appDir = ANDROID_APP_DIR) {
     mkdirSync(dirname(join(partial, path)), { recursive: true });
     writeFileSync(join(partial, path), bytes);
   }
-  rmSync(target, { recursive: true, force: true });
-  renameSync(partial, target);
+  moveInto(partial, target);
   writeFileSync(join(appDir, VALUES_FILE), `${JSON.stringify(values, null, 2)}\n`);
   return files.size;
 }

@@ -82,8 +82,8 @@ export function startupPhases(marks, { launch = 0, delayMs } = {}) {
   const result = {};
   for (const { name, from, to } of phases) result[name] = time(to) - time(from);
   result[totals.launchToSplash] = time('splash-mounted') - launch;
-  result[totals.splashToDashboard] = time('dashboard-on-top') - time('splash-mounted');
-  result[totals.overDelay] =
-    time('dashboard-on-top') - time('splash-mounted') - (delayMs ?? Number.NaN);
+  const splashToDashboard = time('dashboard-on-top') - time('splash-mounted');
+  result[totals.splashToDashboard] = splashToDashboard;
+  result[totals.overDelay] = splashToDashboard - (delayMs ?? Number.NaN);
   return result;
 }
