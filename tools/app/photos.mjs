@@ -25,10 +25,9 @@ export const INPUT_OPTIONS = { failOn: 'error' };
 
 /**
  * The photos' and thumbnails' encoding (and the bench's resize's): JPEG at quality 85 with Huffman
- * tables optimised for the picture. Their
- * second pass is the dearest step after the decoding, but the standard tables make every photo a
- * tenth larger, and the photos are most of what a user downloads
- * (docs/decisions/photo-pipeline.md).
+ * tables optimised for the picture. Their second pass is the dearest step after the decoding, but
+ * the standard tables make every photo a tenth larger, and the photos are most of what a user
+ * downloads (docs/decisions/photo-pipeline.md).
  */
 export const PHOTO_JPEG = { quality: 85, optimiseCoding: true };
 
