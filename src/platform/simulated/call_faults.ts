@@ -3,10 +3,16 @@ import type { DeviceCore, DeviceService } from './device_core';
 
 export type CallFaultKind = 'socket' | 'timeout' | 'other';
 
+interface CallFaultRule {
+  service: DeviceService;
+  method: string;
+  kind: CallFaultKind;
+}
+
 /** Failures injected into any app call, for the failures no service switch gives. */
 export class CallFaultsPart {
-  /** By service, then method (`'*'`: any). */
-  private readonly callFaults = new Map<DeviceService, Map<string, CallFaultKind>>();
+  /** By `service.method` (method `'*'`: any), in the order they were set. */
+  private readonly callFaults = new Map<string, CallFaultRule>();
 
   constructor(private readonly core: DeviceCore) {}
 
@@ -15,11 +21,9 @@ export class CallFaultsPart {
    * recorded; null clears that rule. For the failures no other switch gives.
    */
   setCallFault(service: DeviceService, method: string, kind: CallFaultKind | null): void {
-    const methods = this.callFaults.get(service) ?? new Map<string, CallFaultKind>();
-    if (kind === null) methods.delete(method);
-    else methods.set(method, kind);
-    if (methods.size > 0) this.callFaults.set(service, methods);
-    else this.callFaults.delete(service);
+    const key = `${service}.${method}`;
+    if (kind === null) this.callFaults.delete(key);
+    else this.callFaults.set(key, { service, method, kind });
     this.core.changed();
   }
 
@@ -28,16 +32,15 @@ export class CallFaultsPart {
     this.core.changed();
   }
 
-  get callFaultRules(): { service: DeviceService; method: string; kind: CallFaultKind }[] {
-    return [...this.callFaults].flatMap(([service, methods]) =>
-      [...methods].map(([method, kind]) => ({ service, method, kind })),
-    );
+  get callFaultRules(): CallFaultRule[] {
+    return [...this.callFaults.values()];
   }
 
   /** Throws the failure set for this call, if any. */
   checkCallFault(service: DeviceService, method: string): void {
-    const methods = this.callFaults.get(service);
-    const kind = methods?.get(method) ?? methods?.get('*');
+    const kind = (
+      this.callFaults.get(`${service}.${method}`) ?? this.callFaults.get(`${service}.*`)
+    )?.kind;
     if (kind === undefined) return;
     const text = `${service}.${method} failed (injected)`;
     if (kind === 'socket') throw new SocketFailure(text);
