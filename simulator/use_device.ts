@@ -15,7 +15,7 @@ export type Pace = 'frame' | 'idle';
 export const DevicePace = createContext<Pace>('frame');
 
 /** The longest the panels wait for the app to go idle before they draw its changes anyway. */
-export const idleWaitMs = 1000;
+const idleWaitMs = 1000;
 
 /**
  * An idle period longer than a frame means that no frame is due: the app stands still. Between

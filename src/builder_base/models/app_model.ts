@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FieldRecord } from '../../toolkit/field_record';
 import type { ThemeRecord } from '../../toolkit/theme';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { SplashScreenActivityModel } from '../activities/splash_screen_activity/splash_screen_activity_model';
@@ -52,13 +53,9 @@ export interface AppModelFields {
 }
 
 /** The root configuration record, built once at start-up and never replaced. */
-// The fields are declared once, in the interface; the constructor assigns them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface AppModel extends Readonly<AppModelFields> {}
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class AppModel {
+export class AppModel extends FieldRecord<AppModelFields>() {
   constructor(fields: AppModelFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 }

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -59,21 +58,21 @@ export function AlwaysVisibleScrollbar(props: {
   }, []);
 
   // Reading or setting a scroll position lays the document out on the spot: at a screen's
-  // mount that was the whole new screen's layout, inside its commit. The resize observer's first
-  // call comes after the frame's own layout, before its paint, so the thumb is there as soon.
+  // mount that was the whole new screen's layout, inside its commit. Observed before the paint,
+  // the resize observer's first call comes after the frame's own layout and before its paint,
+  // so the thumb is there as soon.
   useLayoutEffect(() => {
     const el = viewport.current;
     if (el && controller && controller.offset !== 0) el.scrollTop = controller.offset;
-    if (typeof ResizeObserver === 'undefined') measure();
-  }, [measure, controller]);
-
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
-    if (viewport.current) observer.observe(viewport.current);
+    if (el) observer.observe(el);
     if (content.current) observer.observe(content.current);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, controller]);
 
   return (
     <div style={{ position: 'relative', minHeight: 0, ...props.style }}>
