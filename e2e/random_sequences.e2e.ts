@@ -50,6 +50,11 @@ const appDocument = (page: Page) =>
 
 /** What can be tapped on the screen now, in document order: the app's and the simulator's. */
 async function tappables(page: Page): Promise<{ label: string; x: number; y: number }[]> {
+  // The phone draws a device change (a rotation resizes it, and the panels beside it move) a
+  // frame later: read the places from what is drawn, or a tap may land on a panel's control.
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   const onPage = await page.evaluate(() =>
     [
       ...document.querySelectorAll<HTMLElement>(
