@@ -68,6 +68,9 @@ async function openHeld(page: Page): Promise<{ frame: Frame; devTools: DevTools 
   await devTools.setAnimationRate(0);
   await tile(frame, 2).tap();
   await expect(viewerTitle(frame)).toHaveText(photos[2]!.title);
+  // The pager is drawn a commit before the navigator lets go of its shield; a tap in between
+  // reaches no screen, and on a busy machine that commit can come late.
+  await inputSettled(page);
   return { frame, devTools };
 }
 
