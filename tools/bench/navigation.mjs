@@ -121,7 +121,9 @@ const measures = {
 };
 
 export async function run() {
-  const server = await startStaticServer();
+  // Cross-origin isolated, the pages' clock steps by 5 µs instead of 100 µs: a tap's script takes
+  // about 3 ms, so a 100 µs step is a few per cent of it.
+  const server = await startStaticServer(undefined, { isolated: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let apps = null;
   let result;

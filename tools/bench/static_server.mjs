@@ -16,7 +16,18 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
-export function startStaticServer(root = process.cwd()) {
+/**
+ * @param {string} [root]
+ * @param {{ isolated?: boolean }} [options] `isolated`: the pages are cross-origin isolated, which
+ *   gives their clock 5 µs steps instead of 100 µs.
+ */
+export function startStaticServer(root = process.cwd(), { isolated = false } = {}) {
+  const isolation = isolated
+    ? {
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      }
+    : {};
   const dist = resolve(root, 'dist');
   const bench = resolve(root, 'tools/bench');
   const server = createServer((req, res) => {
@@ -27,7 +38,10 @@ export function startStaticServer(root = process.cwd()) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      ...isolation,
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise) => {

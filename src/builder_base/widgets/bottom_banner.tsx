@@ -159,10 +159,11 @@ function useFollowFrame(
   // The scaffolds and the side safe area lay the app out by the insets: a new system UI mode or
   // inset moves the box, with no resize and no navigation (an ad closing over the same screen).
   const { top, bottom, left, right } = useScreenPadding();
-  const given = useRef<BannerFrame | null | undefined>(undefined);
+  // A new ad stands off screen until it is given a frame.
+  const given = useRef<BannerFrame | null>(null);
   useEffect(() => {
     const place = (frame: BannerFrame | null) => {
-      if (given.current !== undefined && sameFrame(given.current, frame)) return;
+      if (sameFrame(given.current, frame)) return;
       given.current = frame;
       ad.current?.setFrame(frame);
     };
