@@ -133,7 +133,7 @@ async function decodedOnce({ input, maxEdge, thumbnail, upright }, meta) {
     .flatten({ background: BLACK })
     .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true });
   let decoded;
-  if (convertsAfterScaling(meta)) {
+  if (convertsAfterScaling(meta, maxEdge)) {
     // sharp converts a picture's colours by its profile before scaling it, on every pixel of the
     // source; converted once scaled, a 3,200-pixel photo's colours cost half as much. The
     // scaled pixels keep their profile in an uncompressed TIFF, whose reading converts them.
@@ -179,17 +179,22 @@ const THUMBNAIL_COVER = /** @type {const} */ ({
 });
 
 /**
- * Whether the picture's colours can be converted once it is scaled: an 8-bit RGB picture with
- * an RGB profile. Others (grey, CMYK, 16-bit) are converted by sharp as it decodes them, which
- * the kept profile would not survive unchanged.
+ * Whether the picture's colours are better converted once it is scaled: an 8-bit RGB picture
+ * with an RGB profile (others, grey, CMYK, 16-bit, are converted by sharp as it decodes them,
+ * which the kept profile would not survive unchanged) that scaling leaves with at most two
+ * thirds of its pixels: the profile's trip through a TIFF costs about half as much per scaled
+ * pixel as the conversion saves per pixel left out.
  * @param {import('sharp').Metadata} meta
+ * @param {number} maxEdge
  */
-function convertsAfterScaling({ icc, space, depth }) {
+function convertsAfterScaling({ icc, space, depth, width = 0, height = 0 }, maxEdge) {
+  const scale = Math.min(1, maxEdge / Math.max(width, height, 1));
   return (
     icc !== undefined &&
     icc.length >= 20 &&
     space === 'srgb' &&
     depth === 'uchar' &&
-    icc.toString('latin1', 16, 20) === 'RGB '
+    icc.toString('latin1', 16, 20) === 'RGB ' &&
+    scale * scale <= 2 / 3
   );
 }

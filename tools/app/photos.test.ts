@@ -89,10 +89,11 @@ describe("the photo pipeline converts a photo's colours to sRGB by its profile",
   // that left the profile out unconverted would show it so.
   const SRGB = [200, 60, 40];
   it.each([
-    ['converted once scaled, when decoded once', 6],
-    ['converted while decoding, when streamed', 1],
-  ])('%s', async (_, orientation) => {
-    const [width, height] = SIZES.large;
+    ['converted once scaled, when decoded once', 'large', 6],
+    ['converted while decoding, when decoded once and not scaled', 'small', 6],
+    ['converted while decoding, when streamed', 'large', 1],
+  ] as const)('%s', async (_, size, orientation) => {
+    const [width, height] = SIZES[size];
     const [r, g, b] = SRGB;
     const file = await sharp({ create: { width, height, channels: 3, background: { r, g, b } } })
       .withMetadata({ orientation, icc: 'p3' })
