@@ -63,46 +63,98 @@ const UPRIGHT = {
   8: { flop: false, angle: 270 },
 };
 
+const BLACK = '#000000';
+
 /**
- * The picture's JPEG (and thumbnail) from its file's bytes or path. The source is decoded once,
- * into scaled pixels as stored; both encodings turn those upright on their way out.
+ * The picture's JPEG (and thumbnail) from its file's bytes or path, by one of two routes
+ * (docs/decisions/photo-pipeline.md). sharp writes no metadata unless asked (withMetadata), so
+ * EXIF, GPS, XMP and ICC stay behind; the pixels are converted to sRGB. Transparency becomes
+ * black, the app's background (flatten does nothing to a picture without an alpha channel).
  * @param {string | Buffer} input
  * @param {'photo' | 'picture' | 'logo'} [kind]
  * @returns {Promise<{ image: Buffer, thumbnail: Buffer | null, width: number, height: number }>}
  */
 export async function processPicture(input, kind = 'photo') {
   const { maxEdge, thumbnail } = KINDS[kind];
-  // sharp writes no metadata unless asked (withMetadata), so EXIF, GPS, XMP and ICC stay behind;
-  // the pixels are converted to sRGB first. Transparency becomes black, the app's background
-  // (flatten does nothing to a picture without an alpha channel).
-  // The orientation is not applied while decoding: sharp would then copy the whole scaled
-  // picture into memory only to turn it and copy it once more into the buffer. Turned here,
-  // it is turned while being encoded. The bounding box is square, so the scale is the same
-  // either way up.
-  const [{ orientation = 1 }, { data: pixels, info }] = await Promise.all([
-    sharp(input, INPUT_OPTIONS).metadata(),
-    sharp(input, INPUT_OPTIONS)
-      .flatten({ background: '#000000' })
+  const meta = await sharp(input, INPUT_OPTIONS).metadata();
+  const upright = UPRIGHT[meta.orientation ?? 1] ?? UPRIGHT[1];
+  const job = { input, maxEdge, thumbnail, upright };
+  // A JPEG that needs no turn (a mirror works line by line) streams as sharp's own resize does:
+  // its encoding overlaps its decoding on a second thread. Its thumbnail is decoded once more,
+  // in parallel, which is cheap only where the JPEG decodes at half size: sharp does so when it
+  // shrinks at least three times, leaving the rest to its resize. Any turn, a half turn too,
+  // makes sharp hold the whole picture before it encodes it, and a second decoding of another
+  // format costs as much as the first: those are decoded once.
+  const shortEdge = Math.min(meta.width ?? 0, meta.height ?? 0);
+  const streams =
+    meta.format === 'jpeg' &&
+    upright.angle === 0 &&
+    (!thumbnail || shortEdge >= 3 * THUMBNAIL_WIDTH);
+  return streams ? streamed(job) : decodedOnce(job, meta);
+}
+
+/**
+ * @typedef {object} Job
+ * @property {string | Buffer} input
+ * @property {number} maxEdge
+ * @property {boolean} thumbnail
+ * @property {{ flop: boolean, angle: number }} upright
+ */
+
+/**
+ * The photo as sharp's resize makes it, and the thumbnail from a second decoding of the source.
+ * @param {Job} job
+ */
+async function streamed({ input, maxEdge, thumbnail, upright }) {
+  const source = () => sharp(input, INPUT_OPTIONS).flatten({ background: BLACK });
+  const [{ data, info }, thumb] = await Promise.all([
+    source()
       .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true })
-      .raw()
+      .flop(upright.flop)
+      .jpeg(PHOTO_JPEG)
       .toBuffer({ resolveWithObject: true }),
+    thumbnail
+      ? source().resize(THUMBNAIL_COVER).flop(upright.flop).jpeg(PHOTO_JPEG).toBuffer()
+      : null,
   ]);
-  const { flop, angle } = UPRIGHT[orientation] ?? UPRIGHT[1];
-  const scaled = () =>
+  return { image: data, thumbnail: thumb, width: info.width, height: info.height };
+}
+
+/**
+ * The source is decoded once, into scaled pixels as stored; both encodings turn those upright on
+ * their way out. Turning them while decoding would make sharp copy the whole scaled picture
+ * into memory only to turn it and copy it once more into the buffer. The bounding box is
+ * square, so the scale is the same either way up.
+ * @param {Job} job
+ * @param {import('sharp').Metadata} meta
+ */
+async function decodedOnce({ input, maxEdge, thumbnail, upright }, meta) {
+  const scaled = sharp(input, INPUT_OPTIONS)
+    .flatten({ background: BLACK })
+    .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true });
+  let decoded;
+  if (convertsAfterScaling(meta, maxEdge)) {
+    // sharp converts a picture's colours by its profile before scaling it, on every pixel of the
+    // source; converted once scaled, a 3,200-pixel photo's colours cost half as much. The
+    // scaled pixels keep their profile in an uncompressed TIFF, whose reading converts them.
+    // (The streamed route converts while decoding, as sharp's resize does.)
+    const tiff = await scaled.keepIccProfile().tiff({ compression: 'none' }).toBuffer();
+    decoded = await sharp(tiff, INPUT_OPTIONS).raw().toBuffer({ resolveWithObject: true });
+  } else {
+    decoded = await scaled.raw().toBuffer({ resolveWithObject: true });
+  }
+  const { data: pixels, info } = decoded;
+  const { flop, angle } = upright;
+  const pixelsAsStored = () =>
     sharp(pixels, { raw: { width: info.width, height: info.height, channels: info.channels } });
   // The thumbnail is cut from the scaled pixels, which still hold more than its 540 pixels on
   // their short edge for any photo that fills a phone screen. It is turned once it is cut (its
   // calls in that order): the centre square of a picture is the centre square turned.
   const [data, thumb] = await Promise.all([
-    scaled().flop(flop).rotate(angle).jpeg(PHOTO_JPEG).toBuffer(),
+    pixelsAsStored().flop(flop).rotate(angle).jpeg(PHOTO_JPEG).toBuffer(),
     thumbnail
-      ? scaled()
-          .resize({
-            width: THUMBNAIL_WIDTH,
-            height: THUMBNAIL_WIDTH,
-            fit: 'cover',
-            position: 'centre',
-          })
+      ? pixelsAsStored()
+          .resize(THUMBNAIL_COVER)
           .flop(flop)
           .rotate(angle)
           .jpeg(PHOTO_JPEG)
@@ -116,4 +168,33 @@ export async function processPicture(input, kind = 'photo') {
     width: sideways ? info.height : info.width,
     height: sideways ? info.width : info.height,
   };
+}
+
+/** The thumbnail: the centre square that a tile's cover fit shows. */
+const THUMBNAIL_COVER = /** @type {const} */ ({
+  width: THUMBNAIL_WIDTH,
+  height: THUMBNAIL_WIDTH,
+  fit: 'cover',
+  position: 'centre',
+});
+
+/**
+ * Whether the picture's colours are better converted once it is scaled: an 8-bit RGB picture
+ * with an RGB profile (others, grey, CMYK, 16-bit, are converted by sharp as it decodes them,
+ * which the kept profile would not survive unchanged) that scaling leaves with at most two
+ * thirds of its pixels: the profile's trip through a TIFF costs about half as much per scaled
+ * pixel as the conversion saves per pixel left out.
+ * @param {import('sharp').Metadata} meta
+ * @param {number} maxEdge
+ */
+function convertsAfterScaling({ icc, space, depth, width = 0, height = 0 }, maxEdge) {
+  const scale = Math.min(1, maxEdge / Math.max(width, height, 1));
+  return (
+    icc !== undefined &&
+    icc.length >= 20 &&
+    space === 'srgb' &&
+    depth === 'uchar' &&
+    icc.toString('latin1', 16, 20) === 'RGB ' &&
+    scale * scale <= 2 / 3
+  );
 }
