@@ -73,7 +73,7 @@ function stubLoads(failFirst = false) {
   return { requests, bitmaps };
 }
 
-describe('preloadImages', () => {
+describe('loads started ahead of their views', () => {
   it('hands a load over to the view that asks for its image, and cancels the ones nobody took', async () => {
     const { requests, bitmaps } = stubLoads();
     const cancel = preloadImages(['/p/a.jpg', '/p/b.jpg', '/p/a.jpg']);
@@ -94,11 +94,14 @@ describe('preloadImages', () => {
     expect(requests.map((r) => r.url)).toEqual(['/p/a.jpg', '/p/b.jpg', '/p/b.jpg']);
   });
 
-  it('leaves a failed preload to its view, which loads the image again', async () => {
+  it.each([
+    ['a preload', '/p/c.jpg', (urls: string[]) => void preloadImages(urls)],
+    ['a fetch ahead', '/q/d.jpg', fetchImagesAhead],
+  ])('leaves %s that failed to its view, which loads the image again', async (_, url, start) => {
     const { requests } = stubLoads(true);
-    preloadImages(['/p/c.jpg']);
-    await expect(decodeForSquare('/p/c.jpg', 536)).resolves.toMatchObject({ width: 540 });
-    expect(requests.map((r) => r.url)).toEqual(['/p/c.jpg', '/p/c.jpg']);
+    start([url]);
+    await expect(decodeForSquare(url, 536)).resolves.toMatchObject({ width: 540 });
+    expect(requests.map((r) => r.url)).toEqual([url, url]);
   });
 });
 
@@ -116,12 +119,8 @@ describe('fetchImagesAhead', () => {
     expect(requests.map((r) => r.url)).toEqual(['/q/a.jpg', '/q/b.jpg', '/q/c.jpg']);
   });
 
-  it('leaves a file it could not fetch to its view, and keeps none that does not decode', async () => {
-    const { requests } = stubLoads(true);
-    fetchImagesAhead(['/q/d.jpg']);
-    await expect(decodeForSquare('/q/d.jpg', 536)).resolves.toMatchObject({ width: 540 });
-    expect(requests.map((r) => r.url)).toEqual(['/q/d.jpg', '/q/d.jpg']);
-
+  it('keeps no file that does not decode', async () => {
+    stubLoads();
     fetchImagesAhead(['/q/e.jpg']);
     await vi.waitFor(() => expect(imageCache.contains('/q/e.jpg')).toBe(true));
     vi.stubGlobal('createImageBitmap', () =>
