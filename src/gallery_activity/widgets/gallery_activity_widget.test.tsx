@@ -197,19 +197,12 @@ describe('GalleryActivityWidget', () => {
     // 700 high and built 250 beyond: five rows of two.
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(requests[0]?.tilesShown).toBe(0);
-    // At the top, where it opens, nothing beyond: the first screen's loads come first. (The
-    // grid fetches ahead in an idle period, here a timer, which would come before this one.)
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    expect(requests).toHaveLength(10);
-    // Scrolled, the rows within a screen below the built ones are fetched ahead; no file twice.
-    await act(async () => {
-      grid().scrollTop = 100;
-      fireEvent.scroll(grid());
-    });
-    await waitFor(() => expect(requests.length).toBeGreaterThan(16));
+    // One request per tile and per photo of the four rows below them: none loaded twice.
+    await waitFor(() => expect(requests).toHaveLength(18));
     const file = (url: string) => Number(/file_(\d+)\.jpg$/.exec(url)?.[1]);
-    const files = requests.map((r) => file(r.url)).sort((a, b) => a - b);
-    expect(files).toEqual(Array.from({ length: files.length }, (_, i) => i));
+    expect(requests.map((r) => file(r.url)).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 18 }, (_, i) => i),
+    );
   });
 
   it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {

@@ -111,16 +111,6 @@ export function itemsAhead(
   return indices;
 }
 
-/** Runs `fn` in an idle period, within a fifth of a second; the answer cancels it. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(fn, { timeout: 200 });
-  return () => cancelIdleCallback(handle);
-}
-
 interface Viewport {
   width: number;
   height: number;
@@ -200,18 +190,11 @@ export function GalleryView(props: GalleryViewProps): ReactNode {
     return () => element.removeEventListener('scroll', onScroll);
   }, [controller, updateRange]);
 
-  // Told in the page's idle time, and not at the top where a gallery opens: the loads of the
-  // tiles built come first (fetched along with the first screen, they made its first row about a
-  // frame later), and a fling's frames are not made to wait for it.
   useEffect(() => {
-    const element = scrollRef.current;
-    if (!onItemsAhead || !element || element.scrollTop <= 0 || geometry.stride <= gridSpacing) {
-      return;
-    }
+    if (!onItemsAhead || geometry.stride <= gridSpacing) return;
     const rowsAhead = Math.ceil(viewport.height / geometry.stride);
     const indices = itemsAhead(range, rowsAhead, crossAxisCount, itemCount);
-    if (indices.length === 0) return;
-    return whenIdle(() => onItemsAhead(indices, geometry.tileExtent));
+    if (indices.length > 0) onItemsAhead(indices, geometry.tileExtent);
   }, [onItemsAhead, range, geometry, viewport.height, crossAxisCount, itemCount]);
 
   const indicator = useRefreshIndicator(scrollRef, onRefresh);
