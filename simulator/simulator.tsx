@@ -104,7 +104,18 @@ export function Simulator({ device, appUrl }: { device: SimulatedDevice; appUrl:
       >
         <Box
           data-testid="phone-column"
-          sx={{ flex: 'none', position: sticky ? 'sticky' : 'static', top: gap }}
+          sx={{
+            flex: 'none',
+            position: sticky ? 'sticky' : 'relative',
+            top: gap,
+            // Above the panels, which it never overlaps, in the page's paint order: the browser
+            // hit-tests the point under a resting mouse again in every frame the app scrolls
+            // under it, from the top of that order down, and with the panels first each test
+            // walked all their layers before it reached the phone. Painted after the panels, the
+            // phone's layers also no longer make the compositor test each panel's piece of
+            // paint for overlap with them on every change of the app's layers.
+            zIndex: 1,
+          }}
         >
           <Phone device={device} appUrl={appUrl} zoom={zoom} shareSheet={shareSheet} />
         </Box>

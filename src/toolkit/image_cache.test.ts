@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decodeForSquare, ImageCache, imageCache, preloadImages, squareCrop } from './image_cache';
+import {
+  decodeForSquare,
+  fetchImagesAhead,
+  ImageCache,
+  imageCache,
+  preloadImages,
+  squareCrop,
+} from './image_cache';
 
 const file = (bytes: number) => new Blob([new Uint8Array(bytes)]);
 
@@ -49,24 +56,24 @@ describe('squareCrop', () => {
   });
 });
 
-describe('preloadImages', () => {
-  /** Square 540-pixel images, each request and bitmap on record. */
-  function stubLoads(failFirst = false) {
-    const requests: { url: string; signal: AbortSignal }[] = [];
-    const bitmaps: { width: number; height: number; close: ReturnType<typeof vi.fn> }[] = [];
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      requests.push({ url, signal: init.signal! });
-      if (failFirst && requests.length === 1) throw new TypeError('Failed to fetch');
-      return new Response(new Blob([url]));
-    });
-    vi.stubGlobal('createImageBitmap', async () => {
-      const made = { width: 540, height: 540, close: vi.fn() };
-      bitmaps.push(made);
-      return made;
-    });
-    return { requests, bitmaps };
-  }
+/** Square 540-pixel images, each request and bitmap on record. */
+function stubLoads(failFirst = false) {
+  const requests: { url: string; signal: AbortSignal }[] = [];
+  const bitmaps: { width: number; height: number; close: ReturnType<typeof vi.fn> }[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    requests.push({ url, signal: init.signal! });
+    if (failFirst && requests.length === 1) throw new TypeError('Failed to fetch');
+    return new Response(new Blob([url]));
+  });
+  vi.stubGlobal('createImageBitmap', async () => {
+    const made = { width: 540, height: 540, close: vi.fn() };
+    bitmaps.push(made);
+    return made;
+  });
+  return { requests, bitmaps };
+}
 
+describe('loads started ahead of their views', () => {
   it('hands a load over to the view that asks for its image, and cancels the ones nobody took', async () => {
     const { requests, bitmaps } = stubLoads();
     const cancel = preloadImages(['/p/a.jpg', '/p/b.jpg', '/p/a.jpg']);
@@ -87,10 +94,39 @@ describe('preloadImages', () => {
     expect(requests.map((r) => r.url)).toEqual(['/p/a.jpg', '/p/b.jpg', '/p/b.jpg']);
   });
 
-  it('leaves a failed preload to its view, which loads the image again', async () => {
+  it.each([
+    ['a preload', '/p/c.jpg', (urls: string[]) => void preloadImages(urls)],
+    ['a fetch ahead', '/q/d.jpg', fetchImagesAhead],
+  ])('leaves %s that failed to its view, which loads the image again', async (_, url, start) => {
     const { requests } = stubLoads(true);
-    preloadImages(['/p/c.jpg']);
-    await expect(decodeForSquare('/p/c.jpg', 536)).resolves.toMatchObject({ width: 540 });
-    expect(requests.map((r) => r.url)).toEqual(['/p/c.jpg', '/p/c.jpg']);
+    start([url]);
+    await expect(decodeForSquare(url, 536)).resolves.toMatchObject({ width: 540 });
+    expect(requests.map((r) => r.url)).toEqual([url, url]);
+  });
+});
+
+describe('fetchImagesAhead', () => {
+  it('fetches each file once into the cache without decoding it, for its view to take over', async () => {
+    const { requests, bitmaps } = stubLoads();
+    fetchImagesAhead(['/q/a.jpg', '/q/b.jpg', '/q/a.jpg']);
+    expect(requests.map((r) => r.url)).toEqual(['/q/a.jpg', '/q/b.jpg']);
+    await vi.waitFor(() => expect(imageCache.contains('/q/b.jpg')).toBe(true));
+    expect(bitmaps).toHaveLength(0);
+    // Fetched again neither once cached nor while still on its way.
+    fetchImagesAhead(['/q/a.jpg', '/q/c.jpg']);
+    await decodeForSquare('/q/a.jpg', 536);
+    await decodeForSquare('/q/c.jpg', 536);
+    expect(requests.map((r) => r.url)).toEqual(['/q/a.jpg', '/q/b.jpg', '/q/c.jpg']);
+  });
+
+  it('keeps no file that does not decode', async () => {
+    stubLoads();
+    fetchImagesAhead(['/q/e.jpg']);
+    await vi.waitFor(() => expect(imageCache.contains('/q/e.jpg')).toBe(true));
+    vi.stubGlobal('createImageBitmap', () =>
+      Promise.reject(new DOMException('bad', 'InvalidStateError')),
+    );
+    await expect(decodeForSquare('/q/e.jpg', 536)).rejects.toThrow();
+    expect(imageCache.contains('/q/e.jpg')).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import {
   canLoadOffThread,
-  loadAndDecode,
+  pageImageLoader,
   workerImageLoader,
-  type ImageLoad,
+  type ImageLoader,
   type LoadedImage,
 } from './image_loader';
 
@@ -57,7 +57,8 @@ export class ImageCache {
     }
   }
 
-  private remove(url: string): void {
+  /** Forgets the file of `url`, if it is kept. */
+  remove(url: string): void {
     const known = this.files.get(url);
     if (!known) return;
     this.files.delete(url);
@@ -69,7 +70,8 @@ export class ImageCache {
 export const imageCache = new ImageCache(8 * 2 ** 20);
 
 /** Where the app's image files are loaded and decoded: in a worker where the browser allows. */
-const load: ImageLoad = canLoadOffThread() ? workerImageLoader() : loadAndDecode;
+const loader: ImageLoader = canLoadOffThread() ? workerImageLoader() : pageImageLoader;
+const { load } = loader;
 
 /** Loads started ahead of their views, by URL, until a view takes one over or its starter cancels. */
 const preloads = new Map<string, Promise<LoadedImage>>();
@@ -103,8 +105,39 @@ export function preloadImages(urls: readonly string[]): () => void {
   };
 }
 
+/** Files fetched ahead into the cache, by URL, until they land there. */
+const fetchesAhead = new Map<string, Promise<Blob>>();
+
+/**
+ * Fetches into the cache the files at `urls` that are neither cached nor on their way, without
+ * decoding them: a view that comes for one of them later shows it as a cached image, at once and
+ * without its placeholder. A file costs a small part of the memory its pixels would (see
+ * `ImageCache`), so the grid fetches the rows it is about to build. Fetched in the loader's
+ * worker where there is one, since a fetch on the page costs the page's thread a share of each
+ * frame. A fetch that fails leaves the image to its view.
+ */
+export function fetchImagesAhead(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (imageCache.contains(url) || fetchesAhead.has(url) || preloads.has(url)) continue;
+    const fetching = loader.loadFile(url);
+    fetchesAhead.set(url, fetching);
+    fetching.then(
+      (file) => {
+        fetchesAhead.delete(url);
+        imageCache.put(url, file);
+      },
+      () => fetchesAhead.delete(url),
+    );
+  }
+}
+
 /** The preload of `url`, now the caller's, or a load of its own if there is none or it failed. */
-function takeOrLoad(url: string, signal?: AbortSignal): Promise<LoadedImage> {
+async function takeOrLoad(url: string, signal?: AbortSignal): Promise<LoadedImage> {
+  const fetching = fetchesAhead.get(url);
+  if (fetching) {
+    const file = await fetching.catch(() => null);
+    if (file) return { file, whole: await createImageBitmap(file) };
+  }
   const preload = preloads.get(url);
   if (!preload) return load(url, signal);
   preloads.delete(url);
@@ -125,7 +158,13 @@ export async function decodeForSquare(
   const cached = imageCache.get(url);
   let whole: ImageBitmap;
   if (cached) {
-    whole = await createImageBitmap(cached);
+    try {
+      whole = await createImageBitmap(cached);
+    } catch (error) {
+      // A file fetched ahead was never decoded: one that does not decode is not kept.
+      imageCache.remove(url);
+      throw error;
+    }
   } else {
     const loaded = await takeOrLoad(url, signal);
     // Only a file that decodes is worth keeping.

@@ -13,14 +13,14 @@ const bitmap = (name: string) => ({ name, close: vi.fn() }) as unknown as ImageB
 
 function setUp() {
   const worker = new LoaderWorker();
-  const load = workerImageLoader(() => worker.asWorker());
+  const { load, loadFile } = workerImageLoader(() => worker.asWorker());
   // What the page loads itself, when it has to.
   const pageFile = new Blob(['page']);
   const pageBitmap = bitmap('page');
   const fetch = vi.fn(async () => new Response(pageFile));
   vi.stubGlobal('fetch', fetch);
   vi.stubGlobal('createImageBitmap', async () => pageBitmap);
-  return { worker, load, fetch, pageBitmap };
+  return { worker, load, loadFile, fetch, pageFile, pageBitmap };
 }
 
 describe('workerImageLoader', () => {
@@ -70,5 +70,19 @@ describe('workerImageLoader', () => {
     await expect(load('/b.jpg')).resolves.toMatchObject({ whole: pageBitmap });
     expect(worker.loads()).toHaveLength(1);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a file alone in the worker, undecoded, and on the page what the worker could not', async () => {
+    const { worker, loadFile, fetch, pageFile } = setUp();
+    const fetched = loadFile('/a.jpg');
+    const failing = loadFile('/b.jpg');
+    const [a, b] = worker.loads();
+    expect(a).toMatchObject({ fileOnly: true, url: new URL('/a.jpg', document.baseURI).href });
+    const file = new Blob(['a']);
+    worker.reply({ id: a!.id, file });
+    await expect(fetched).resolves.toBe(file);
+    worker.reply({ id: b!.id, error: 'TypeError: Failed to fetch' });
+    expect(await (await failing).text()).toBe(await pageFile.text());
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

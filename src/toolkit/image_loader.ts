@@ -4,23 +4,44 @@ export interface LoadedImage {
   whole: ImageBitmap;
 }
 
-/** What the page sends the loader's worker. */
+/**
+ * What the page sends the loader's worker: a load decodes the file unless `fileOnly` says it is
+ * wanted as a file alone.
+ */
 export type LoaderMessage =
-  { type: 'load'; id: number; url: string } | { type: 'cancel'; id: number };
+  { type: 'load'; id: number; url: string; fileOnly?: boolean } | { type: 'cancel'; id: number };
 
-/** What the worker answers a load with; the bitmap is transferred, not copied. */
+/**
+ * What the worker answers a load with, the bitmap unless the file alone was asked for; the
+ * bitmap is transferred, not copied.
+ */
 export type LoaderReply =
-  { id: number; file: Blob; whole: ImageBitmap } | { id: number; error: string };
+  { id: number; file: Blob; whole?: ImageBitmap } | { id: number; error: string };
+
+/** Loads the image file at `url`, on whichever thread calls it. */
+export async function loadFile(url: string, signal?: AbortSignal): Promise<Blob> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`Image ${url} could not be loaded (HTTP ${response.status})`);
+  return response.blob();
+}
 
 /** Loads the image file at `url` and decodes it, on whichever thread calls it. */
 export async function loadAndDecode(url: string, signal?: AbortSignal): Promise<LoadedImage> {
-  const response = await fetch(url, { signal });
-  if (!response.ok) throw new Error(`Image ${url} could not be loaded (HTTP ${response.status})`);
-  const file = await response.blob();
+  const file = await loadFile(url, signal);
   return { file, whole: await createImageBitmap(file) };
 }
 
 export type ImageLoad = (url: string, signal?: AbortSignal) => Promise<LoadedImage>;
+export type FileLoad = (url: string, signal?: AbortSignal) => Promise<Blob>;
+
+/** The two ways to load an image: decoded, or its file alone. */
+export interface ImageLoader {
+  load: ImageLoad;
+  loadFile: FileLoad;
+}
+
+/** The loader that runs on the page's own thread. */
+export const pageImageLoader: ImageLoader = { load: loadAndDecode, loadFile };
 
 /** Whether this browser can load and decode images in a worker. */
 export function canLoadOffThread(scope: typeof globalThis = globalThis): boolean {
@@ -44,7 +65,7 @@ function abortError(signal: AbortSignal): unknown {
 export function workerImageLoader(
   makeWorker: () => Worker = () =>
     new Worker(new URL('./image_loader.worker.ts', import.meta.url), { type: 'module' }),
-): ImageLoad {
+): ImageLoader {
   let worker: Worker | null = makeWorker();
   let nextId = 1;
   const pending = new Map<number, (reply: LoaderReply | null) => void>();
@@ -55,7 +76,7 @@ export function workerImageLoader(
     pending.delete(reply.id);
     if (waiting) waiting(reply);
     // Cancelled after the worker had finished: nobody takes the pixels.
-    else if ('whole' in reply) reply.whole.close();
+    else if ('file' in reply) reply.whole?.close();
   });
   worker.addEventListener('error', (event) => {
     event.preventDefault();
@@ -65,7 +86,7 @@ export function workerImageLoader(
     pending.clear();
   });
 
-  const inWorker = (running: Worker, url: string, signal?: AbortSignal) =>
+  const inWorker = (running: Worker, url: string, fileOnly: boolean, signal?: AbortSignal) =>
     new Promise<LoaderReply | null>((resolve, reject) => {
       const id = nextId++;
       const onAbort = () => {
@@ -79,13 +100,27 @@ export function workerImageLoader(
       });
       signal?.addEventListener('abort', onAbort, { once: true });
       // The worker resolves a relative address against its own script's, not the page's.
-      running.postMessage({ type: 'load', id, url: new URL(url, document.baseURI).href });
+      const href = new URL(url, document.baseURI).href;
+      running.postMessage({
+        type: 'load',
+        id,
+        url: href,
+        ...(fileOnly && { fileOnly }),
+      } satisfies LoaderMessage);
     });
 
-  return async (url, signal) => {
-    if (signal?.aborted) throw abortError(signal);
-    const reply = worker ? await inWorker(worker, url, signal) : null;
-    if (reply && 'whole' in reply) return { file: reply.file, whole: reply.whole };
-    return loadAndDecode(url, signal);
+  return {
+    load: async (url, signal) => {
+      if (signal?.aborted) throw abortError(signal);
+      const reply = worker ? await inWorker(worker, url, false, signal) : null;
+      if (reply && 'file' in reply && reply.whole) return { file: reply.file, whole: reply.whole };
+      return loadAndDecode(url, signal);
+    },
+    loadFile: async (url, signal) => {
+      if (signal?.aborted) throw abortError(signal);
+      const reply = worker ? await inWorker(worker, url, true, signal) : null;
+      if (reply && 'file' in reply) return reply.file;
+      return loadFile(url, signal);
+    },
   };
 }

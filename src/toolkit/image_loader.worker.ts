@@ -1,6 +1,6 @@
 // Loads and decodes the page's images off its thread; the page cancels the loads it no longer
 // needs.
-import { loadAndDecode, type LoaderMessage, type LoaderReply } from './image_loader';
+import { loadAndDecode, loadFile, type LoaderMessage, type LoaderReply } from './image_loader';
 
 const loads = new Map<number, AbortController>();
 
@@ -14,7 +14,21 @@ addEventListener('message', (event: MessageEvent<LoaderMessage>) => {
   const { id, url } = message;
   const controller = new AbortController();
   loads.set(id, controller);
-  loadAndDecode(url, controller.signal).then(
+  const { signal } = controller;
+  if (message.fileOnly) {
+    loadFile(url, signal).then(
+      (file) => {
+        loads.delete(id);
+        if (!signal.aborted) postMessage({ id, file } satisfies LoaderReply);
+      },
+      (error: unknown) => {
+        loads.delete(id);
+        if (!signal.aborted) postMessage({ id, error: String(error) } satisfies LoaderReply);
+      },
+    );
+    return;
+  }
+  loadAndDecode(url, signal).then(
     ({ file, whole }) => {
       loads.delete(id);
       if (controller.signal.aborted) return whole.close();

@@ -184,7 +184,7 @@ describe('GalleryActivityWidget', () => {
     expect(grid().firstElementChild!.getAttribute('style')).toContain('height: 828px');
   });
 
-  it('starts loading the first screenful of images before the grid shows, and its tiles take them over', async () => {
+  it('starts loading the first screenful of images before the grid shows, its tiles take them over, and a screenful beyond is fetched ahead', async () => {
     const requests: { url: string; tilesShown: number }[] = [];
     vi.stubGlobal('fetch', (url: string) => {
       requests.push({ url, tilesShown: tiles().length });
@@ -197,9 +197,11 @@ describe('GalleryActivityWidget', () => {
     // 700 high and built 250 beyond: five rows of two.
     await waitFor(() => expect(tiles()).toHaveLength(10));
     expect(requests[0]?.tilesShown).toBe(0);
-    // One request per tile: none loaded twice.
-    expect(requests.map((r) => r.url).sort()).toEqual(
-      Array.from({ length: 10 }, (_, i) => expect.stringContaining(`/g/file_${i}.jpg`)),
+    // One request per tile and per photo of the four rows below them: none loaded twice.
+    await waitFor(() => expect(requests).toHaveLength(18));
+    const file = (url: string) => Number(/file_(\d+)\.jpg$/.exec(url)?.[1]);
+    expect(requests.map((r) => file(r.url)).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 18 }, (_, i) => i),
     );
   });
 

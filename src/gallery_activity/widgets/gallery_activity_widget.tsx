@@ -20,7 +20,7 @@ import { GalleryView, tilesOnScreen } from '../../gallery_utilities/widgets/gall
 import { thumbnailVariant } from '../../gallery_utilities/widgets/image_thumbnail';
 import type { Cubit } from '../../toolkit/cubit';
 import { CubitProvider, useCubit, useCubitListener } from '../../toolkit/cubit_provider';
-import { preloadImages } from '../../toolkit/image_cache';
+import { fetchImagesAhead, preloadImages } from '../../toolkit/image_cache';
 import { developerLog } from '../../toolkit/logs';
 import { useDisposeOnUnmount } from '../../toolkit/dispose';
 import { useMediaQuery } from '../../toolkit/media_query';
@@ -214,6 +214,20 @@ function GalleryBody(props: { model: GalleryModel; controller: GridScrollControl
     ),
     [model, photos],
   );
+  // Fetched ahead, the coming rows' thumbnails show as cached ones: a fling then draws no spinner
+  // and no fade for every tile it brings in, which cost the grid's frames most of their time
+  // (docs/decisions/grid-fetches-ahead.md).
+  const { devicePixelRatio } = media;
+  const fetchAhead = useCallback(
+    (indices: readonly number[], tileExtent: number) => {
+      const urls = indices.flatMap((index) => {
+        const photo = photos[index];
+        return photo ? [assets.url(thumbnailVariant(photo, tileExtent, devicePixelRatio))] : [];
+      });
+      fetchImagesAhead(urls);
+    },
+    [photos, assets, devicePixelRatio],
+  );
 
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     return (
@@ -232,6 +246,7 @@ function GalleryBody(props: { model: GalleryModel; controller: GridScrollControl
       itemCount={photos.length}
       crossAxisCount={model.crossAxisCount}
       itemBuilder={itemBuilder}
+      onItemsAhead={fetchAhead}
     />
   );
 }

@@ -39,7 +39,7 @@ function gridGeometry(width: number, columns: number, itemCount: number): GridGe
   return { tileExtent, stride, rowCount, contentHeight };
 }
 
-interface RowRange {
+export interface RowRange {
   first: number;
   /** Inclusive; below `first` when no row is built. */
   last: number;
@@ -81,6 +81,34 @@ export interface GalleryViewProps {
   itemCount: number;
   crossAxisCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * Told the items of the rows within a viewport's height beyond the built ones, nearest first,
+   * whenever the built rows change, so that their images can be on their way before they are
+   * built; the tiles' width comes along.
+   */
+  onItemsAhead?: (indices: readonly number[], tileExtent: number) => void;
+}
+
+/** The items of the rows within `rowsAhead` beyond `range` on either side, nearest first. */
+export function itemsAhead(
+  range: RowRange,
+  rowsAhead: number,
+  columns: number,
+  itemCount: number,
+): number[] {
+  const indices: number[] = [];
+  if (range.last < range.first) return indices;
+  const addRow = (row: number) => {
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      if (row >= 0 && index < itemCount) indices.push(index);
+    }
+  };
+  for (let step = 1; step <= rowsAhead; step++) {
+    addRow(range.last + step);
+    addRow(range.first - step);
+  }
+  return indices;
 }
 
 interface Viewport {
@@ -106,7 +134,7 @@ const scrollStyle: CSSProperties = {
  * only the rows near the viewport exist.
  */
 export function GalleryView(props: GalleryViewProps): ReactNode {
-  const { onRefresh, controller, itemCount, crossAxisCount, itemBuilder } = props;
+  const { onRefresh, controller, itemCount, crossAxisCount, itemBuilder, onItemsAhead } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0 });
   const [range, setRange] = useState<RowRange>({ first: 0, last: -1 });
@@ -161,6 +189,13 @@ export function GalleryView(props: GalleryViewProps): ReactNode {
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [controller, updateRange]);
+
+  useEffect(() => {
+    if (!onItemsAhead || geometry.stride <= gridSpacing) return;
+    const rowsAhead = Math.ceil(viewport.height / geometry.stride);
+    const indices = itemsAhead(range, rowsAhead, crossAxisCount, itemCount);
+    if (indices.length > 0) onItemsAhead(indices, geometry.tileExtent);
+  }, [onItemsAhead, range, geometry, viewport.height, crossAxisCount, itemCount]);
 
   const indicator = useRefreshIndicator(scrollRef, onRefresh);
 
