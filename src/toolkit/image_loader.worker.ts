@@ -15,30 +15,18 @@ addEventListener('message', (event: MessageEvent<LoaderMessage>) => {
   const controller = new AbortController();
   loads.set(id, controller);
   const { signal } = controller;
-  if (message.fileOnly) {
-    loadFile(url, signal).then(
-      (file) => {
-        loads.delete(id);
-        if (!signal.aborted) postMessage({ id, file } satisfies LoaderReply);
-      },
-      (error: unknown) => {
-        loads.delete(id);
-        if (!signal.aborted) postMessage({ id, error: String(error) } satisfies LoaderReply);
-      },
-    );
-    return;
-  }
-  loadAndDecode(url, signal).then(
+  const loading: Promise<{ file: Blob; whole?: ImageBitmap }> = message.fileOnly
+    ? loadFile(url, signal).then((file) => ({ file }))
+    : loadAndDecode(url, signal);
+  loading.then(
     ({ file, whole }) => {
       loads.delete(id);
-      if (controller.signal.aborted) return whole.close();
-      postMessage({ id, file, whole } satisfies LoaderReply, { transfer: [whole] });
+      if (signal.aborted) return whole?.close();
+      postMessage({ id, file, whole } satisfies LoaderReply, { transfer: whole ? [whole] : [] });
     },
     (error: unknown) => {
       loads.delete(id);
-      if (!controller.signal.aborted) {
-        postMessage({ id, error: String(error) } satisfies LoaderReply);
-      }
+      if (!signal.aborted) postMessage({ id, error: String(error) } satisfies LoaderReply);
     },
   );
 });

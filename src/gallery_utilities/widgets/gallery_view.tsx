@@ -39,7 +39,7 @@ function gridGeometry(width: number, columns: number, itemCount: number): GridGe
   return { tileExtent, stride, rowCount, contentHeight };
 }
 
-export interface RowRange {
+interface RowRange {
   first: number;
   /** Inclusive; below `first` when no row is built. */
   last: number;
@@ -90,7 +90,7 @@ export interface GalleryViewProps {
 }
 
 /** The items of the rows within `rowsAhead` beyond `range` on either side, nearest first. */
-export function itemsAhead(
+function itemsAhead(
   range: RowRange,
   rowsAhead: number,
   columns: number,
