@@ -63,13 +63,29 @@ const UPRIGHT = {
   8: { flop: false, angle: 270 },
 };
 
-const BLACK = '#000000';
+/**
+ * The source as the pipeline reads it: transparency becomes black, the app's background (flatten
+ * does nothing to a picture without an alpha channel).
+ * @param {string | Buffer} input
+ */
+const opened = (input) => sharp(input, INPUT_OPTIONS).flatten({ background: '#000000' });
+
+/**
+ * Scaled down inside a square of `maxEdge`, never up.
+ * @param {number} maxEdge
+ */
+export const inside = (maxEdge) =>
+  /** @type {const} */ ({
+    width: maxEdge,
+    height: maxEdge,
+    fit: 'inside',
+    withoutEnlargement: true,
+  });
 
 /**
  * The picture's JPEG (and thumbnail) from its file's bytes or path, by one of two routes
  * (docs/decisions/photo-pipeline.md). sharp writes no metadata unless asked (withMetadata), so
- * EXIF, GPS, XMP and ICC stay behind; the pixels are converted to sRGB. Transparency becomes
- * black, the app's background (flatten does nothing to a picture without an alpha channel).
+ * EXIF, GPS, XMP and ICC stay behind; the pixels are converted to sRGB.
  * @param {string | Buffer} input
  * @param {'photo' | 'picture' | 'logo'} [kind]
  * @returns {Promise<{ image: Buffer, thumbnail: Buffer | null, width: number, height: number }>}
@@ -106,15 +122,14 @@ export async function processPicture(input, kind = 'photo') {
  * @param {Job} job
  */
 async function streamed({ input, maxEdge, thumbnail, upright }) {
-  const source = () => sharp(input, INPUT_OPTIONS).flatten({ background: BLACK });
   const [{ data, info }, thumb] = await Promise.all([
-    source()
-      .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true })
+    opened(input)
+      .resize(inside(maxEdge))
       .flop(upright.flop)
       .jpeg(PHOTO_JPEG)
       .toBuffer({ resolveWithObject: true }),
     thumbnail
-      ? source().resize(THUMBNAIL_COVER).flop(upright.flop).jpeg(PHOTO_JPEG).toBuffer()
+      ? opened(input).resize(THUMBNAIL_COVER).flop(upright.flop).jpeg(PHOTO_JPEG).toBuffer()
       : null,
   ]);
   return { image: data, thumbnail: thumb, width: info.width, height: info.height };
@@ -129,9 +144,7 @@ async function streamed({ input, maxEdge, thumbnail, upright }) {
  * @param {import('sharp').Metadata} meta
  */
 async function decodedOnce({ input, maxEdge, thumbnail, upright }, meta) {
-  const scaled = sharp(input, INPUT_OPTIONS)
-    .flatten({ background: BLACK })
-    .resize({ width: maxEdge, height: maxEdge, fit: 'inside', withoutEnlargement: true });
+  const scaled = opened(input).resize(inside(maxEdge));
   let decoded;
   if (convertsAfterScaling(meta, maxEdge)) {
     // sharp converts a picture's colours by its profile before scaling it, on every pixel of the

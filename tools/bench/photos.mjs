@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { ROOT } from '../app/description.mjs';
-import { INPUT_OPTIONS, MAX_EDGE, PHOTO_JPEG, processPicture } from '../app/photos.mjs';
+import { INPUT_OPTIONS, inside, MAX_EDGE, PHOTO_JPEG, processPicture } from '../app/photos.mjs';
 import { ensureSamplePhotos } from '../assets/sample_photos.mjs';
 
 const ROUNDS = 10;
@@ -34,10 +34,7 @@ async function measure() {
       .map((name) => join(dir, name)),
   );
   const resize = (file) =>
-    sharp(file, INPUT_OPTIONS)
-      .resize({ width: MAX_EDGE, height: MAX_EDGE, fit: 'inside', withoutEnlargement: true })
-      .jpeg(PHOTO_JPEG)
-      .toBuffer();
+    sharp(file, INPUT_OPTIONS).resize(inside(MAX_EDGE)).jpeg(PHOTO_JPEG).toBuffer();
   /** Milliseconds of the clock and of this process's processor time (sharp's threads too). */
   const time = async (work) => {
     const cpu = process.cpuUsage();
